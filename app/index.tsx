@@ -1,0 +1,3 @@
+import { FirstPage } from '../src/screens/main_navigation/first_page';
+
+export default FirstPage;

@@ -1,0 +1,21 @@
+/* global jest */
+// jest-expo swaps in the native fetch polyfill; network tests need Node's real one.
+jest.mock('./src/platform/http_fetch', () => ({
+  platformFetch: (...args) => globalThis.originalfetch(...args),
+  usesBrowserCookies: false,
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// The keychain is a platform edge: an in-memory store with the same surface.
+jest.mock('./src/platform/secure_store', () => {
+  const values = new Map();
+  return {
+    secureStore: {
+      values,
+      get: async (k) => values.get(k) ?? null,
+      set: async (k, v) => void values.set(k, v),
+      delete: async (k) => void values.delete(k),
+    },
+  };
+});

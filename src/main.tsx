@@ -1,0 +1,146 @@
+import {
+  NotoSansDevanagari_400Regular,
+  NotoSansDevanagari_500Medium,
+  NotoSansDevanagari_600SemiBold,
+  NotoSansDevanagari_700Bold,
+} from '@expo-google-fonts/noto-sans-devanagari';
+import { loadAsync } from 'expo-font';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadEnvironment } from './core/config/env_config';
+import { textForm } from './core/failures';
+import { log } from './core/log/logger';
+import { readEnvFile } from './platform/env_file';
+import { DioClient } from './services/api/dio_client';
+import { BsEventsService } from './services/bs_events_service';
+import { StorageService } from './services/storage/storage_service';
+
+export const APP_FONTS = {
+  NotoSansDevanagari_400Regular,
+  NotoSansDevanagari_500Medium,
+  NotoSansDevanagari_600SemiBold,
+  NotoSansDevanagari_700Bold,
+};
+
+/** The start-up steps, in order; each is awaited before the next begins. */
+export const startupSteps: { name: string; run: () => Promise<void> }[] = [
+  {
+    name: 'fonts',
+    // Devanagari must not depend on what the device or browser happens to have.
+    run: () => loadAsync(APP_FONTS),
+  },
+  { name: 'environment', run: async () => loadEnvironment(await readEnvFile()) },
+  { name: 'storage', run: () => StorageService.instance.init() },
+  { name: 'http', run: () => DioClient.instance.init() },
+  { name: 'events', run: () => BsEventsService.instance.init() },
+];
+
+export class StartupError extends Error {
+  override readonly name = 'StartupError';
+  constructor(
+    readonly step: string,
+    readonly failure: unknown,
+  ) {
+    super(textForm(failure));
+  }
+}
+
+let running: Promise<void> | null = null;
+
+/** Runs the start-up sequence once; a failed run may be retried. */
+export function main(): Promise<void> {
+  running ??= (async () => {
+    for (const step of startupSteps) {
+      try {
+        await step.run();
+      } catch (e) {
+        log.error(`Start-up failed at ${step.name}: ${textForm(e)}`);
+        throw new StartupError(step.name, e);
+      }
+    }
+  })().catch((e: unknown) => {
+    running = null;
+    throw e;
+  });
+  return running;
+}
+
+/** The application root: themes, language and routes are bound here. */
+export function MyApp({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD3LightTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
+
+function StartupErrorPage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const step = error instanceof StartupError ? error.step : null;
+  return (
+    <View style={styles.page} testID="startup-error" accessibilityRole="alert">
+      <Text style={styles.title}>Kavolen could not start</Text>
+      <Text style={styles.message}>{textForm(error)}</Text>
+      {step ? <Text style={styles.detail}>Step: {step}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Runs start-up, then shows the app; a failed step shows a readable page instead of nothing. */
+export function Root({ children }: { children: ReactNode }) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    main().then(
+      () => live && setPhase({ kind: 'ready' }),
+      (error: unknown) => live && setPhase({ kind: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setPhase({ kind: 'starting' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (phase.kind === 'failed') return <StartupErrorPage error={phase.error} onRetry={retry} />;
+  if (phase.kind === 'starting') return <View style={styles.blank} testID="startup-pending" />;
+  return <MyApp>{children}</MyApp>;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFBFE' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 12,
+    backgroundColor: '#FFFBFE',
+  },
+  title: { fontSize: 22, fontWeight: '600', color: '#1C1B1F', textAlign: 'center' },
+  message: { fontSize: 15, color: '#49454F', textAlign: 'center', maxWidth: 420 },
+  detail: { fontSize: 13, color: '#79747E' },
+  button: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#6750A4',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});

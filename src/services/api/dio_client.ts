@@ -1,0 +1,216 @@
+import { EnvConfig } from '../../core/config/env_config';
+import { TransportFailure } from '../../core/failures';
+import { log, redact } from '../../core/log/logger';
+import { openDocumentFolder, type DocumentFolder } from '../../platform/documents';
+import { platformFetch, usesBrowserCookies } from '../../platform/http_fetch';
+import { randomBytes } from '../../platform/random';
+import { secureStore } from '../../platform/secure_store';
+import { StorageService } from '../storage/storage_service';
+import { PersistentCookieJar, type CookieJar, type KeyStore } from './cookie_jar';
+import {
+  DioException,
+  DioExceptionType,
+  HttpClient,
+  type CallOptions,
+  type HttpResponse,
+  type Interceptor,
+  type ResponseType,
+} from './http_client';
+
+export const COOKIE_FOLDER = '.cookies';
+
+/** What `init` may be handed instead of the platform's own pieces (tests, tools). */
+export interface DioClientDeps {
+  fetch?: typeof globalThis.fetch;
+  cookieFolder?: DocumentFolder;
+  keyStore?: KeyStore;
+  randomBytes?: (n: number) => Uint8Array;
+  browserCookies?: boolean;
+}
+
+export interface PostOptions {
+  headers?: Record<string, string>;
+  responseType?: ResponseType;
+  signal?: AbortSignal;
+}
+
+function cookieInterceptor(jar: CookieJar): Interceptor {
+  return {
+    async onRequest(request) {
+      const header = await jar.cookieHeader(request.url);
+      if (header) request.headers = { ...request.headers, Cookie: header };
+      return request;
+    },
+    async onResponse(response) {
+      await jar.saveFromReply(response.request.url, response.setCookies);
+      return response;
+    },
+    async onError(error) {
+      if (error.response) {
+        await jar.saveFromReply(error.request.url, error.response.setCookies);
+      }
+      return error;
+    },
+  };
+}
+
+function bodyForLog(data: unknown): unknown {
+  if (data instanceof Uint8Array) return `<${data.byteLength} bytes>`;
+  if (data && typeof data === 'object' && Symbol.asyncIterator in data) return '<stream>';
+  return data;
+}
+
+function logInterceptor(): Interceptor {
+  return {
+    onRequest(request) {
+      log.debug(
+        `→ ${request.method} ${request.url}`,
+        redact(request.headers),
+        redact(bodyForLog(request.data)),
+      );
+      return request;
+    },
+    onResponse(response) {
+      log.debug(
+        `← ${response.status} ${response.request.method} ${response.request.url}`,
+        redact(response.headers),
+        redact(bodyForLog(response.data)),
+      );
+      return response;
+    },
+    onError(error) {
+      log.debug(`✕ ${error.request.method} ${error.request.url}`, error.type, error.message);
+      return error;
+    },
+  };
+}
+
+function localeInterceptor(): Interceptor {
+  return {
+    onRequest(request) {
+      // Read at send time, so a language stored just before the request is on it.
+      request.headers = { ...request.headers, 'x-locale': StorageService.instance.locale };
+      return request;
+    },
+  };
+}
+
+function errorLogInterceptor(): Interceptor {
+  return {
+    onError(error) {
+      log.error(`[HTTP] ${error.type}: ${error.message}`);
+      if (error.response) {
+        log.error(`Status: ${error.response.status}`);
+        log.error(
+          `Data: ${typeof error.response.data === 'string' ? error.response.data : JSON.stringify(bodyForLog(error.response.data))}`,
+        );
+      }
+      return error;
+    },
+  };
+}
+
+/** The one HTTP client of every service, with the cookie session and the language header. */
+export class DioClient {
+  private static _instance: DioClient | null = null;
+
+  static get instance(): DioClient {
+    DioClient._instance ??= new DioClient();
+    return DioClient._instance;
+  }
+
+  private _dio: HttpClient | null = null;
+  private _cookieJar: CookieJar | null = null;
+  private initialised = false;
+
+  async init(deps: DioClientDeps = {}): Promise<void> {
+    if (this.initialised) return;
+    const timeout = EnvConfig.apiTimeout;
+    const dio = new HttpClient({
+      baseUrl: EnvConfig.apiBaseUrl,
+      connectTimeoutMs: timeout,
+      receiveTimeoutMs: timeout,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      fetch: deps.fetch ?? platformFetch,
+    });
+    const folder = deps.cookieFolder ?? (await openDocumentFolder(COOKIE_FOLDER));
+    const jar = await PersistentCookieJar.open(
+      folder,
+      deps.keyStore ?? secureStore,
+      deps.randomBytes ?? randomBytes,
+    );
+    const browserCookies = deps.browserCookies ?? usesBrowserCookies;
+
+    if (!browserCookies) dio.interceptors.push(cookieInterceptor(jar));
+    if (EnvConfig.isDevelopment) dio.interceptors.push(logInterceptor());
+    dio.interceptors.push(localeInterceptor());
+    dio.interceptors.push(errorLogInterceptor());
+
+    this._dio = dio;
+    this._cookieJar = jar;
+    this.initialised = true;
+  }
+
+  get dio(): HttpClient {
+    if (this._dio === null) throw new Error('DioClient used before init.');
+    return this._dio;
+  }
+
+  get cookieJar(): CookieJar {
+    if (this._cookieJar === null) throw new Error('DioClient used before init.');
+    return this._cookieJar;
+  }
+
+  get<T = unknown>(path: string, queryParameters?: CallOptions['query']): Promise<HttpResponse<T>> {
+    return this.dio.request<T>('GET', path, { query: queryParameters });
+  }
+
+  post<T = unknown>(path: string, data?: unknown, options?: PostOptions): Promise<HttpResponse<T>> {
+    return this.dio.request<T>('POST', path, { data, ...options });
+  }
+
+  put<T = unknown>(path: string, data: unknown): Promise<HttpResponse<T>> {
+    return this.dio.request<T>('PUT', path, { data });
+  }
+
+  delete<T = unknown>(path: string): Promise<HttpResponse<T>> {
+    return this.dio.request<T>('DELETE', path);
+  }
+
+  async clearCookies(): Promise<void> {
+    await this.cookieJar.clearAll();
+  }
+}
+
+const NO_REPLY_TEXT: Record<DioExceptionType, string> = {
+  [DioExceptionType.connectionTimeout]:
+    'Connection timeout. Please check your internet connection.',
+  [DioExceptionType.sendTimeout]: 'Connection timeout. Please check your internet connection.',
+  [DioExceptionType.receiveTimeout]: 'Connection timeout. Please check your internet connection.',
+  [DioExceptionType.badResponse]: 'Server error. Please try again later.',
+  [DioExceptionType.cancel]: 'Request cancelled.',
+  [DioExceptionType.badCertificate]: 'Network error. Please check your internet connection.',
+  [DioExceptionType.connectionError]: 'Network error. Please check your internet connection.',
+  [DioExceptionType.unknown]: 'Network error. Please check your internet connection.',
+};
+
+/** The text of a transport failure, as every service shows it. */
+export function transportText(error: DioException): string {
+  const response = error.response;
+  if (!response) return NO_REPLY_TEXT[error.type];
+  const body = response.data;
+  if (body !== null && typeof body === 'object' && !Array.isArray(body) && 'message' in body) {
+    const message = (body as Record<string, unknown>).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return `Request failed with status: ${response.status}`;
+}
+
+/**
+ * Shared by every service: a transport failure becomes its fixed text, raised as
+ * that text alone; anything else passes through unchanged.
+ */
+export function _handleError(error: unknown): unknown {
+  if (error instanceof DioException) return new TransportFailure(transportText(error));
+  return error;
+}

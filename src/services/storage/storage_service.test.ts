@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StorageService } from './storage_service';
+
+import { secureStore } from '../../platform/secure_store';
+
+const secure = (secureStore as unknown as { values: Map<string, string> }).values;
+
+async function fresh(): Promise<StorageService> {
+  const s = new (StorageService as unknown as new () => StorageService)();
+  await s.init();
+  return s;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secure.clear();
+});
+
+describe('StorageService', () => {
+  it('reads the defaults of a fresh install', async () => {
+    const s = await fresh();
+    expect([s.isLoggedIn, s.locale, s.selectedProfileId]).toEqual([false, 'en', null]);
+  });
+
+  it('stores sign-in data and clears it to an explicit false', async () => {
+    secure.set('access_token', 'old').set('refresh_token', 'old');
+    const s = await fresh();
+    await s.saveAuthData('a@b.c', 'u1');
+    expect([s.getString('user_id'), s.getString('user_email'), s.isLoggedIn]).toEqual([
+      'u1',
+      'a@b.c',
+      true,
+    ]);
+
+    await s.clearAuthData();
+    const after = await fresh();
+    expect(after.getBool('is_logged_in')).toBe(false);
+    expect(after.getString('user_id')).toBeNull();
+    expect(after.getString('user_email')).toBeNull();
+    expect(secure.size).toBe(0);
+    // A second clear with an empty secure store still succeeds.
+    await expect(after.clearAuthData()).resolves.toBeUndefined();
+  });
+
+  it('shows a write to reads at once, before the platform has stored it', async () => {
+    const s = await fresh();
+    const pending = s.setSelectedProfileId('p9');
+    expect(s.selectedProfileId).toBe('p9');
+    await pending;
+    expect((await fresh()).selectedProfileId).toBe('p9');
+    await s.clearSelectedProfile();
+    expect((await fresh()).selectedProfileId).toBeNull();
+  });
+
+  it.each([
+    ['a code outside the three', '"de"', 'de'],
+    ['a value written by another build as plain text', 'hi', 'hi'],
+  ])('returns the stored locale unchanged for %s', async (_name, raw, expected) => {
+    await AsyncStorage.setItem('locale', raw);
+    expect((await fresh()).locale).toBe(expected);
+  });
+
+  it('keeps kinds apart: a text is no bool and a bool no text', async () => {
+    await AsyncStorage.setItem('is_logged_in', '"true"');
+    await AsyncStorage.setItem('locale', 'true');
+    const s = await fresh();
+    expect(s.isLoggedIn).toBe(false);
+    expect(s.getString('locale')).toBeNull();
+  });
+});
