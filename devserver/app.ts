@@ -1,0 +1,222 @@
+import { getRequestListener, type HttpBindings } from '@hono/node-server';
+import { Hono, type Next } from 'hono';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { registerDevRoutes } from './dev_routes';
+import { FaultBoard, faultMiddleware } from './faults';
+import {
+  fail,
+  isLocalOrigin,
+  type DevApp,
+  type DevContext,
+  type DevEnv,
+  type RouteContext,
+  type RouteModule,
+} from './http';
+import { Outbox } from './outbox';
+import { RequestLog } from './request_log';
+import * as health from './routes/health';
+import { serveStatic } from './static_files';
+import { createStore, type Store } from './store';
+
+// Endpoint areas, registered in this order. A new area is one import and one entry here.
+const ROUTE_MODULES: RouteModule[] = [health];
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DEMO_EMAIL = 'demo@kavolen.app';
+export const DEFAULT_DEMO_PASSWORD = 'kavolen-demo';
+export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist');
+
+export interface DevServerOptions {
+  /** 0 (the default here) takes any free port. */
+  port?: number;
+  host?: string;
+  /** The web export; it may not exist yet. */
+  staticDir?: string;
+  demoEmail?: string;
+  /** Defaults to the setting KAVOLEN_DEMO_PASSWORD, else "kavolen-demo". */
+  demoPassword?: string;
+  /** No request lines on stderr. */
+  quiet?: boolean;
+  /** More endpoint modules, registered after the built-in ones (tests add their own). */
+  routes?: RouteModule[];
+  /** Clock for sessions and e-mail tokens, in milliseconds. */
+  now?: () => number;
+}
+
+export interface DevServer {
+  app: DevApp;
+  store: Store;
+  requests: RequestLog;
+  faults: FaultBoard;
+  outbox: Outbox;
+  sendMail: RouteContext['sendMail'];
+  ctx: RouteContext;
+  staticDir: string;
+  /** The seeded store, and no recorded requests, faults or e-mails. */
+  reset(): void;
+  /** Lets go of hung and delayed requests; startDevServer's close() calls it. */
+  shutdown(): void;
+}
+
+export interface RunningDevServer extends DevServer {
+  /** "http://<host>:<port>", without a trailing slash. */
+  url: string;
+  port: number;
+  host: string;
+  server: Server;
+  close(): Promise<void>;
+}
+
+const ALREADY_SENT_HEADER = 'x-hono-already-sent';
+
+function isApiPath(p: string): boolean {
+  return p.startsWith('/api/');
+}
+
+// Hung and dropped requests have no reply to decorate.
+function alreadySent(res: Response): boolean {
+  return res.headers.has(ALREADY_SENT_HEADER);
+}
+
+// The Expo dev server runs on another local port and sends credentials.
+async function cors(c: DevContext, next: Next): Promise<Response | void> {
+  const origin = c.req.header('origin');
+  const allowed = origin !== undefined && isLocalOrigin(origin);
+  if (c.req.method === 'OPTIONS') {
+    const headers: Record<string, string> = { Vary: 'Origin' };
+    if (allowed) {
+      headers['Access-Control-Allow-Origin'] = origin;
+      headers['Access-Control-Allow-Credentials'] = 'true';
+      headers['Access-Control-Allow-Methods'] = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+      headers['Access-Control-Allow-Headers'] =
+        c.req.header('access-control-request-headers') ??
+        'Content-Type, Accept, x-locale, x-chat-format';
+      headers['Access-Control-Max-Age'] = '600';
+    }
+    return new Response(null, { status: 204, headers });
+  }
+  await next();
+  if (alreadySent(c.res)) return;
+  c.header('Vary', 'Origin', { append: true });
+  if (allowed) {
+    c.header('Access-Control-Allow-Origin', origin);
+    c.header('Access-Control-Allow-Credentials', 'true');
+    c.header('Access-Control-Expose-Headers', 'Content-Disposition');
+  }
+}
+
+export function createDevServer(options: DevServerOptions = {}): DevServer {
+  const settings = {
+    demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
+    demoPassword:
+      options.demoPassword ?? (process.env.KAVOLEN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
+  };
+  const staticDir = path.resolve(options.staticDir ?? DEFAULT_STATIC_DIR);
+  const store = createStore({ ...settings, now: options.now });
+  const requests = new RequestLog();
+  const faults = new FaultBoard();
+  const outbox = new Outbox();
+  const closing = new AbortController();
+  const sendMail: RouteContext['sendMail'] = (to, subject, text, links = []) =>
+    outbox.send(to, subject, text, links);
+  const ctx: RouteContext = { store, outbox, sendMail, settings };
+  const quiet = options.quiet ?? false;
+
+  const reset = () => {
+    store.reset();
+    requests.clear();
+    faults.clear();
+    outbox.clear();
+  };
+
+  const app: DevApp = new Hono<DevEnv>();
+
+  app.use('*', async (c, next) => {
+    c.set('dev', ctx);
+    await next();
+  });
+
+  app.use('*', async (c, next) => {
+    if (!isApiPath(c.req.path)) return next();
+    return cors(c, next);
+  });
+
+  app.use('*', async (c, next) => {
+    if (!isApiPath(c.req.path)) return next();
+    const entry = await requests.record(c);
+    const started = Date.now();
+    await next();
+    entry.status = alreadySent(c.res) ? null : c.res.status;
+    if (!quiet) {
+      const ms = Date.now() - started;
+      process.stderr.write(`${entry.method} ${entry.path} ${entry.status ?? '-'} ${ms}ms\n`);
+    }
+  });
+
+  const applyFaults = faultMiddleware(faults, closing.signal);
+  app.use('*', async (c, next) => {
+    if (!isApiPath(c.req.path)) return next();
+    return applyFaults(c, next);
+  });
+
+  registerDevRoutes(app, { requests, faults, outbox, reset });
+  for (const module of [...ROUTE_MODULES, ...(options.routes ?? [])]) module.register(app, ctx);
+
+  // Unmatched paths end here, so modules may be registered in any order.
+  app.notFound((c) => {
+    const p = c.req.path;
+    if (p === '/api' || isApiPath(p) || p.startsWith('/__dev')) return fail(c, 404, 'Not found');
+    if (c.req.method === 'GET') return serveStatic(staticDir, new URL(c.req.url).pathname);
+    return c.text('Not found', 404);
+  });
+
+  app.onError((err, c) => {
+    console.error('[devserver]', err);
+    return isApiPath(c.req.path) ? fail(c, 500, 'Internal error') : c.text('Internal error', 500);
+  });
+
+  return {
+    app,
+    store,
+    requests,
+    faults,
+    outbox,
+    sendMail,
+    ctx,
+    staticDir,
+    reset,
+    shutdown: () => closing.abort(),
+  };
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
+  const dev = createDevServer(options);
+  const host = options.host ?? DEFAULT_HOST;
+  // We make a plain HTTP/1 server, so the bindings are always the HTTP/1 ones.
+  const listener = getRequestListener((req, env) => dev.app.fetch(req, env as HttpBindings), {
+    overrideGlobalObjects: false,
+  });
+  const server = createServer(listener);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  let closed: Promise<void> | undefined;
+  const close = () =>
+    (closed ??= new Promise<void>((resolve) => {
+      dev.shutdown();
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }));
+
+  return { ...dev, url: `http://${urlHost}:${port}`, port, host, server, close };
+}
