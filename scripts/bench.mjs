@@ -1,0 +1,603 @@
+// The web benchmark: initial JavaScript and cold start of the app's web export, against a
+// bare one-page expo-router app built from the same node_modules (bench/baseline).
+// Exits non-zero only when the bench cannot run; the figures themselves never fail it.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+const APP_READY =
+  '[data-testid="first-page"], [data-testid="home-screen"], [data-testid="login-screen"]';
+const BASELINE_READY = '[data-testid="baseline-page"]';
+// Shown by the app when a start-up step fails: no point waiting for the first screen then.
+const APP_FAILED = '[data-testid="startup-error"]';
+
+const BUILD_TIMEOUT_MS = 15 * 60_000;
+const SERVER_TIMEOUT_MS = 60_000;
+const PAGE_TIMEOUT_MS = 60_000;
+const WHOLE_BENCH_TIMEOUT_MS = 45 * 60_000;
+const VIEWPORT = { width: 400, height: 860 };
+
+class BenchError extends Error {}
+
+// ---------------------------------------------------------------- settings
+
+function readRuns() {
+  const raw = process.env.BENCH_RUNS;
+  if (raw === undefined || raw.trim() === '') return 11;
+  const runs = Number(raw);
+  if (!Number.isInteger(runs) || runs < 1 || runs > 1000) {
+    throw new BenchError(`BENCH_RUNS must be a whole number from 1 to 1000, not "${raw}".`);
+  }
+  if (runs < 10) console.log(`Note: BENCH_RUNS=${runs}; medians of fewer than 10 runs are rough.`);
+  return runs;
+}
+
+function readReadySelector() {
+  const raw = process.env.BENCH_READY;
+  return raw === undefined || raw.trim() === '' ? APP_READY : raw.trim();
+}
+
+// ---------------------------------------------------------------- child processes
+
+// Everything started here, so that any way out of the bench stops it.
+const builds = new Set();
+const servers = new Set();
+const tempDirs = new Set();
+
+function killBuild(child) {
+  try {
+    // Builds run in their own process group: Metro's workers go with them.
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+}
+
+function cleanUpNow() {
+  for (const child of builds) killBuild(child);
+  for (const child of servers) {
+    try {
+      child.kill('SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+  for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
+}
+
+// Chromium is killed by Playwright's own exit handler.
+process.on('exit', cleanUpNow);
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+]) {
+  process.on(signal, () => {
+    console.error(`\nStopped by ${signal}.`);
+    process.exit(code);
+  });
+}
+
+function tail(text, lines) {
+  return text.split('\n').slice(-lines).join('\n');
+}
+
+/** Runs one command to its end; its output is kept and shown only if it fails. */
+function runBuild(label, { command, args, cwd, env }) {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    process.stdout.write(`Building the ${label} export… `);
+    const child = spawn(command, args, {
+      cwd,
+      env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    builds.add(child);
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => {
+      killBuild(child);
+      output += `\n(stopped after ${BUILD_TIMEOUT_MS / 60_000} minutes)`;
+    }, BUILD_TIMEOUT_MS);
+    child.on('error', (e) => {
+      clearTimeout(timer);
+      builds.delete(child);
+      reject(new BenchError(`Could not run the ${label} export: ${e.message}`));
+    });
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      builds.delete(child);
+      if (code === 0) {
+        console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+        resolve();
+      } else {
+        console.log('failed');
+        reject(
+          new BenchError(
+            `The ${label} export failed (in ${path.relative(root, cwd) || '.'}: ${path.basename(command)} ${args.join(' ')}):\n${tail(output.trimEnd(), 60)}`,
+          ),
+        );
+      }
+    });
+  });
+}
+
+// Runs in a child under tsx: the stand-in service is TypeScript. It stops when the bench's end
+// of stdin closes, so it cannot outlive the bench even if the bench is killed outright.
+const SERVER_CHILD = `
+import { pathToFileURL } from 'node:url';
+const mod = await import(pathToFileURL(process.env.BENCH_DEVSERVER).href);
+const startDevServer = mod.startDevServer ?? mod.default?.startDevServer;
+if (typeof startDevServer !== 'function') throw new Error('devserver/app.ts exports no startDevServer');
+const server = await startDevServer({ port: 0, staticDir: process.env.BENCH_STATIC_DIR, quiet: true });
+process.stdout.write(JSON.stringify({ url: server.url }) + '\\n');
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  setTimeout(() => process.exit(0), 2000).unref();
+  server.close().then(() => process.exit(0));
+};
+process.stdin.on('end', stop);
+process.stdin.on('close', stop);
+process.on('SIGTERM', stop);
+process.stdin.resume();
+`;
+
+/** Starts the stand-in service on a free port, serving `staticDir`; resolves to its address. */
+function startServer(label, staticDir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', SERVER_CHILD],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          BENCH_DEVSERVER: path.join(root, 'devserver', 'app.ts'),
+          BENCH_STATIC_DIR: staticDir,
+        },
+        stdio: ['pipe', 'pipe', 'pipe'],
+      },
+    );
+    servers.add(child);
+    let stdout = '';
+    let stderr = '';
+    let settled = false;
+    const settle = (fn, value) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      fn(value);
+    };
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      settle(reject, new BenchError(`The ${label} server did not start within 60 s.\n${stderr}`));
+    }, SERVER_TIMEOUT_MS);
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      const line = stdout.split('\n')[0];
+      if (!stdout.includes('\n')) return;
+      try {
+        const { url } = JSON.parse(line);
+        if (typeof url !== 'string') throw new Error('no url');
+        settle(resolve, { url, child });
+      } catch {
+        settle(reject, new BenchError(`The ${label} server said something unexpected: ${line}`));
+      }
+    });
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', (e) =>
+      settle(reject, new BenchError(`Could not start the ${label} server: ${e.message}`)),
+    );
+    child.on('close', (code) => {
+      servers.delete(child);
+      settle(
+        reject,
+        new BenchError(`The ${label} server stopped (exit ${code}):\n${tail(stderr.trim(), 30)}`),
+      );
+    });
+  });
+}
+
+function stopServer(server) {
+  return new Promise((resolve) => {
+    if (server.child.exitCode !== null || server.child.signalCode !== null) return resolve();
+    const timer = setTimeout(() => server.child.kill('SIGKILL'), 3000);
+    server.child.on('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    server.child.stdin.end();
+  });
+}
+
+// ---------------------------------------------------------------- in the page
+
+// Installed before any of the page's scripts. Watches the DOM for the readiness selector; once a
+// match is visible, the next animation frame is the one that draws it, and a message posted from
+// that frame's callback runs after the frame has been painted. Times are performance.now(), which
+// counts from the navigation's start.
+function watchFirstScreen({ ready, failed }) {
+  let done = false;
+  const report = (result) => {
+    done = true;
+    observer.disconnect();
+    window.__kavolenBenchReport(result);
+  };
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    return getComputedStyle(el).visibility !== 'hidden';
+  };
+  const check = () => {
+    if (done) return;
+    if (failed) {
+      const error = document.querySelector(failed);
+      if (error && visible(error)) {
+        report({ failed: (error.textContent ?? '').trim().slice(0, 500) });
+        return;
+      }
+    }
+    let el;
+    try {
+      el = document.querySelector(ready);
+    } catch (e) {
+      report({ invalidSelector: String(e) });
+      return;
+    }
+    if (!el || !visible(el)) return;
+    const visibleMs = performance.now();
+    done = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const drawnMs = performance.now();
+        // What had arrived by then: the JavaScript that counts as initial.
+        const received = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd > 0 && e.responseEnd <= drawnMs)
+          .map((e) => e.name);
+        window.__kavolenBenchReport({ visibleMs, drawnMs, received });
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  // A match can also become visible through layout alone, which no mutation reports.
+  const poll = () => {
+    check();
+    if (!done) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+function isJavaScript(response) {
+  if (response.request().resourceType() === 'script') return true;
+  return /javascript|ecmascript/i.test(response.headers()['content-type'] ?? '');
+}
+
+/**
+ * One cold load in a fresh context (empty cache). With `collectJs`, also keeps the body of
+ * every JavaScript response, for the byte counts.
+ */
+async function coldLoad(browser, target, { collectJs }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    let resolveReport;
+    const reported = new Promise((resolve) => (resolveReport = resolve));
+    await context.exposeBinding('__kavolenBenchReport', (_source, result) => resolveReport(result));
+    await context.addInitScript(watchFirstScreen, { ready: target.ready, failed: target.failed });
+
+    const scripts = [];
+    if (collectJs) {
+      context.on('response', (response) => {
+        if (!isJavaScript(response)) return;
+        scripts.push({
+          url: response.url(),
+          status: response.status(),
+          body: response.body().catch(() => null),
+        });
+      });
+    }
+    const pageErrors = [];
+    const page = await context.newPage();
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+
+    let timer;
+    const timedOut = new Promise((resolve) => {
+      timer = setTimeout(() => resolve({ timedOut: true }), PAGE_TIMEOUT_MS);
+    });
+    await page.goto(`${target.url}/`, { waitUntil: 'commit', timeout: PAGE_TIMEOUT_MS });
+    const result = await Promise.race([reported, timedOut]);
+    clearTimeout(timer);
+
+    if (result.invalidSelector !== undefined) {
+      throw new BenchError(`The readiness selector ${target.ready} is not valid CSS.`);
+    }
+    if (result.timedOut || result.failed !== undefined) {
+      const shown =
+        result.failed ??
+        (await page
+          .locator('body')
+          .innerText()
+          .catch(() => ''));
+      const errors = pageErrors.length ? `\nPage errors:\n  ${pageErrors.join('\n  ')}` : '';
+      throw new BenchError(
+        `The ${target.label} never drew its first screen (${target.ready})` +
+          (result.failed !== undefined ? ': it showed its start-up error page.' : ' within 60 s.') +
+          `\nOn screen: ${shown.trim().slice(0, 500) || '(nothing)'}${errors}`,
+      );
+    }
+
+    let js = null;
+    if (collectJs) {
+      const received = new Set(result.received);
+      const files = [];
+      for (const script of scripts) {
+        if (!received.has(script.url)) continue;
+        const body = await script.body;
+        if (body === null) throw new BenchError(`Could not read ${script.url}`);
+        if (script.status < 200 || script.status >= 300) {
+          throw new BenchError(`The ${target.label} loaded ${script.url} with ${script.status}.`);
+        }
+        files.push({
+          path: new URL(script.url).pathname,
+          rawBytes: body.length,
+          gzipBytes: gzipSync(body, { level: 9 }).length,
+        });
+      }
+      if (files.length === 0) {
+        throw new BenchError(`No JavaScript reached the ${target.label} before its first screen.`);
+      }
+      js = {
+        rawBytes: sum(files.map((f) => f.rawBytes)),
+        gzipBytes: sum(files.map((f) => f.gzipBytes)),
+        files: files.length,
+        list: files,
+      };
+    }
+    return { visibleMs: result.visibleMs, drawnMs: result.drawnMs, js };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+// ---------------------------------------------------------------- figures
+
+function sum(values) {
+  return values.reduce((a, b) => a + b, 0);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function spread(values) {
+  const round = (v) => Math.round(v * 10) / 10;
+  return {
+    median: round(median(values)),
+    min: round(Math.min(...values)),
+    max: round(Math.max(...values)),
+    runs: values.map(round),
+  };
+}
+
+const kb = (bytes) => bytes / 1024;
+const ratio = (a, b) => (b > 0 ? Math.round((a / b) * 100) / 100 : null);
+
+function gitState() {
+  const rev = spawnSync('git', ['rev-parse', 'HEAD'], { cwd: root, encoding: 'utf8' });
+  const status = spawnSync('git', ['status', '--porcelain'], { cwd: root, encoding: 'utf8' });
+  return {
+    commit: rev.status === 0 ? rev.stdout.trim() : null,
+    uncommittedChanges: status.status === 0 ? status.stdout.trim() !== '' : null,
+  };
+}
+
+function printTable(report) {
+  const { app, baseline, ratios, runs } = report;
+  const rows = [
+    ['', 'app', 'baseline', 'app/baseline'],
+    [
+      'initial JS (raw)',
+      `${kb(app.js.rawBytes).toFixed(1)} KB`,
+      `${kb(baseline.js.rawBytes).toFixed(1)} KB`,
+      ratios.jsRaw.toFixed(2),
+    ],
+    [
+      'initial JS (gzip)',
+      `${kb(app.js.gzipBytes).toFixed(1)} KB`,
+      `${kb(baseline.js.gzipBytes).toFixed(1)} KB`,
+      ratios.jsGzip.toFixed(2),
+    ],
+    ['initial JS files', String(app.js.files), String(baseline.js.files), ''],
+    [
+      'cold start, median',
+      `${app.coldStartMs.median.toFixed(0)} ms`,
+      `${baseline.coldStartMs.median.toFixed(0)} ms`,
+      ratios.coldStart.toFixed(2),
+    ],
+    [
+      'cold start, min-max',
+      `${app.coldStartMs.min.toFixed(0)}-${app.coldStartMs.max.toFixed(0)} ms`,
+      `${baseline.coldStartMs.min.toFixed(0)}-${baseline.coldStartMs.max.toFixed(0)} ms`,
+      '',
+    ],
+  ];
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  console.log(
+    `\nWeb bench: ${runs} cold starts each, Chromium ${report.chromium}, loopback, no throttling\n`,
+  );
+  for (const r of rows) {
+    console.log(
+      [r[0].padEnd(widths[0]), ...r.slice(1).map((c, i) => c.padStart(widths[i + 1]))].join('   '),
+    );
+  }
+  console.log(
+    `\ninitial JS (gzip): ${kb(app.js.gzipBytes).toFixed(1)} KB vs ` +
+      `${kb(baseline.js.gzipBytes).toFixed(1)} KB baseline — ratio ${ratios.jsGzip.toFixed(2)}`,
+  );
+  console.log(
+    `cold start (median of ${runs}): ${app.coldStartMs.median.toFixed(0)} ms vs ` +
+      `${baseline.coldStartMs.median.toFixed(0)} ms baseline — ratio ${ratios.coldStart.toFixed(2)}`,
+  );
+}
+
+// ---------------------------------------------------------------- the run
+
+async function bench() {
+  const runs = readRuns();
+  const appReady = readReadySelector();
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new BenchError("No Chromium found: install Debian's chromium or set CHROME_PATH.");
+  }
+  try {
+    accessSync(executablePath, constants.X_OK);
+  } catch {
+    throw new BenchError(
+      `No Chromium at ${executablePath}: install Debian's chromium or set CHROME_PATH.`,
+    );
+  }
+
+  const work = mkdtempSync(path.join(os.tmpdir(), 'kavolen-bench-'));
+  tempDirs.add(work);
+  const appDir = path.join(work, 'app');
+  const baselineDir = path.join(work, 'baseline');
+
+  // The service serves the export from its folder on each request, so it can start first and
+  // tell us the port that the app's build must point at.
+  const appServer = await startServer('app', appDir);
+  const baselineServer = await startServer('baseline', baselineDir);
+  const envFile = path.join(work, 'bench.env');
+  writeFileSync(envFile, `API_BASE_URL=${appServer.url}\nENVIRONMENT=production\n`);
+
+  const buildEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete buildEnv.KAVOLEN_ENV_FILE;
+  // --clear: Metro's cache keys on file contents, not on the app's settings, so it would keep
+  // those of an earlier build (and both builds share the modules under node_modules).
+  const exportArgs = (outDir) => ['export', '-p', 'web', '--output-dir', outDir, '--clear'];
+  await runBuild('app', {
+    command: npx,
+    args: ['expo', ...exportArgs(appDir)],
+    cwd: root,
+    env: { ...buildEnv, KAVOLEN_ENV_FILE: envFile },
+  });
+  // The baseline has no node_modules of its own: the root's expo CLI builds it from its folder,
+  // and Node and Metro find the packages by walking up to the root's node_modules.
+  await runBuild('baseline', {
+    command: process.execPath,
+    args: [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), ...exportArgs(baselineDir)],
+    cwd: path.join(root, 'bench', 'baseline'),
+    env: buildEnv,
+  });
+
+  let browser;
+  let chromiumVersion;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: CHROMIUM_ARGS,
+      timeout: SERVER_TIMEOUT_MS,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    chromiumVersion = browser.version();
+  } catch (e) {
+    throw new BenchError(
+      `Chromium at ${executablePath} did not start (install Debian's chromium or set CHROME_PATH):\n` +
+        (e instanceof Error ? e.message : String(e)),
+    );
+  }
+
+  const targets = {
+    app: { label: 'app', url: appServer.url, ready: appReady, failed: APP_FAILED },
+    baseline: { label: 'baseline', url: baselineServer.url, ready: BASELINE_READY, failed: null },
+  };
+  const measured = { app: { drawn: [], visible: [] }, baseline: { drawn: [], visible: [] } };
+  try {
+    // The byte-counting load also warms the server and Chromium; it is not timed.
+    process.stdout.write('Counting initial JavaScript… ');
+    for (const name of ['app', 'baseline']) {
+      measured[name].js = (await coldLoad(browser, targets[name], { collectJs: true })).js;
+    }
+    console.log('done');
+    process.stdout.write(`Timing ${runs} cold starts each… `);
+    for (let i = 0; i < runs; i++) {
+      // Alternate the order so that drift in the machine's load falls on both alike.
+      for (const name of i % 2 ? ['baseline', 'app'] : ['app', 'baseline']) {
+        const load = await coldLoad(browser, targets[name], { collectJs: false });
+        measured[name].drawn.push(load.drawnMs);
+        measured[name].visible.push(load.visibleMs);
+      }
+      process.stdout.write(`${i + 1} `);
+    }
+    console.log('done');
+  } finally {
+    await browser.close().catch(() => {});
+    await Promise.all([stopServer(appServer), stopServer(baselineServer)]);
+  }
+
+  const figures = (name) => ({
+    readySelector: targets[name].ready,
+    js: measured[name].js,
+    coldStartMs: spread(measured[name].drawn),
+    firstVisibleMs: spread(measured[name].visible),
+  });
+  const app = figures('app');
+  const baseline = figures('baseline');
+  const report = {
+    generatedAt: new Date().toISOString(),
+    ...gitState(),
+    node: process.version,
+    chromium: chromiumVersion,
+    runs,
+    units: { bytes: 'bytes', time: 'ms from navigation start', kb: 1024 },
+    app,
+    baseline,
+    ratios: {
+      jsRaw: ratio(app.js.rawBytes, baseline.js.rawBytes),
+      jsGzip: ratio(app.js.gzipBytes, baseline.js.gzipBytes),
+      coldStart: ratio(app.coldStartMs.median, baseline.coldStartMs.median),
+    },
+  };
+
+  printTable(report);
+  const resultsDir = path.join(root, 'bench', 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  const out = path.join(resultsDir, 'latest.json');
+  writeFileSync(out, JSON.stringify(report, null, 2) + '\n');
+  console.log(`\nWritten: ${path.relative(root, out)}`);
+}
+
+const watchdog = setTimeout(() => {
+  console.error(`\nThe bench did not finish within ${WHOLE_BENCH_TIMEOUT_MS / 60_000} minutes.`);
+  process.exit(1);
+}, WHOLE_BENCH_TIMEOUT_MS);
+
+try {
+  await bench();
+  clearTimeout(watchdog);
+  process.exit(0);
+} catch (e) {
+  console.error(`\nThe bench could not run. ${e instanceof BenchError ? e.message : e?.stack}`);
+  process.exit(1);
+}
