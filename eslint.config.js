@@ -13,9 +13,30 @@ const layers = {
   tesavo_date: ['platform', 'core', 'l10n', 'models', 'utils'],
   services: ['platform', 'core', 'l10n', 'models', 'utils', 'tesavo_date'],
   providers: ['platform', 'core', 'l10n', 'models', 'utils', 'tesavo_date', 'services'],
-  widgets: ['platform', 'core', 'l10n', 'models', 'utils', 'tesavo_date', 'services', 'providers', 'ovira_chart'],
+  widgets: [
+    'platform',
+    'core',
+    'l10n',
+    'models',
+    'utils',
+    'tesavo_date',
+    'services',
+    'providers',
+    'ovira_chart',
+  ],
   ovira_chart: ['platform', 'core', 'l10n', 'models', 'utils'],
-  screens: ['platform', 'core', 'l10n', 'models', 'utils', 'tesavo_date', 'services', 'providers', 'widgets', 'ovira_chart'],
+  screens: [
+    'platform',
+    'core',
+    'l10n',
+    'models',
+    'utils',
+    'tesavo_date',
+    'services',
+    'providers',
+    'widgets',
+    'ovira_chart',
+  ],
 };
 const all = Object.keys(layers);
 

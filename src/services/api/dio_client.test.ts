@@ -305,9 +305,9 @@ describe('reply types', () => {
       { responseType: 'stream' },
     );
     const read = (async () => {
-      for await (const _part of reply.data) {
-        // drain
-      }
+      const parts: string[] = [];
+      for await (const part of reply.data) parts.push(part);
+      return parts;
     })();
     expect(await failureText(read)).toBe(
       'Connection timeout. Please check your internet connection.',
