@@ -17,12 +17,13 @@ import {
 } from './http';
 import { Outbox } from './outbox';
 import { RequestLog } from './request_log';
+import * as auth from './routes/auth';
 import * as health from './routes/health';
 import { serveStatic } from './static_files';
 import { createStore, type Store } from './store';
 
 // Endpoint areas, registered in this order. A new area is one import and one entry here.
-const ROUTE_MODULES: RouteModule[] = [health];
+const ROUTE_MODULES: RouteModule[] = [health, auth];
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DEMO_EMAIL = 'demo@kavolen.app';

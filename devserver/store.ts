@@ -107,6 +107,28 @@ export const SEED_PROFILE_IDS = {
 } as const;
 const SEED_TIME = '2024-06-04T09:15:00.000Z';
 
+// Seeded with the demo password; the auth endpoints shape their replies on purpose,
+// so the client's tests can meet each odd reply the real service may give.
+export const VARIANT_ACCOUNTS = {
+  wrapped: { id: '665f1c2a9b3e4d0012a10002', email: 'wrapped@kavolen.test' },
+  bare: { id: '665f1c2a9b3e4d0012a10003', email: 'bare@kavolen.test' },
+  idOnly: { id: '665f1c2a9b3e4d0012a10004', email: 'idonly@kavolen.test' },
+  errorOnly: { id: '665f1c2a9b3e4d0012a10005', email: 'error-only@kavolen.test' },
+  emptyMessage: { id: '665f1c2a9b3e4d0012a10006', email: 'empty-message@kavolen.test' },
+  created: { id: '665f1c2a9b3e4d0012a10007', email: 'created@kavolen.test' },
+  stringFlags: { id: '665f1c2a9b3e4d0012a10008', email: 'stringflags@kavolen.test' },
+} as const;
+
+/** What the stand-in Google flow answers next (a dev control sets it). */
+export interface GoogleFlowSetting {
+  /** The callback carries this error instead of a token. */
+  error: string | null;
+  /** The account signed in; null for the default demo Google account. */
+  email: string | null;
+  /** How many flows it still applies to; null for every flow until changed or reset. */
+  times: number | null;
+}
+
 export function newId(): string {
   return randomBytes(12).toString('hex');
 }
@@ -172,6 +194,7 @@ export class Store {
   readonly conversations = new Map<string, Conversation>();
   readonly emailTokens = new Map<string, EmailToken>();
   readonly now: () => number;
+  googleFlow: GoogleFlowSetting | null = null;
   private readonly demoEmail: string;
   // Hashed once: scrypt is slow on purpose, and reset() runs before many tests.
   private readonly demoPasswordHash: string;
@@ -189,17 +212,24 @@ export class Store {
     this.profiles.clear();
     this.conversations.clear();
     this.emailTokens.clear();
-    this.accounts.set(DEMO_ACCOUNT_ID, {
-      id: DEMO_ACCOUNT_ID,
-      email: this.demoEmail,
-      passwordHash: this.demoPasswordHash,
-      emailVerified: true,
-      authProvider: 'email',
-      avatarUrl: null,
-      selectedProfileId: null,
-      createdAt: SEED_TIME,
-      updatedAt: SEED_TIME,
-    });
+    this.googleFlow = null;
+    const seeded = [
+      { id: DEMO_ACCOUNT_ID, email: this.demoEmail },
+      ...Object.values(VARIANT_ACCOUNTS),
+    ];
+    for (const { id, email } of seeded) {
+      this.accounts.set(id, {
+        id,
+        email,
+        passwordHash: this.demoPasswordHash,
+        emailVerified: true,
+        authProvider: 'email',
+        avatarUrl: null,
+        selectedProfileId: null,
+        createdAt: SEED_TIME,
+        updatedAt: SEED_TIME,
+      });
+    }
     for (const profile of seedProfiles()) this.profiles.set(profile.id, profile);
   }
 
@@ -311,9 +341,10 @@ export class Store {
     this.sessions.delete(token);
   }
 
-  deleteSessionsOf(accountId: string): void {
+  /** Ends every session of the account, but the one given in `exceptToken`. */
+  deleteSessionsOf(accountId: string, exceptToken?: string): void {
     for (const [token, session] of this.sessions) {
-      if (session.accountId === accountId) this.sessions.delete(token);
+      if (session.accountId === accountId && token !== exceptToken) this.sessions.delete(token);
     }
   }
 

@@ -7,13 +7,16 @@ import {
 import { loadAsync } from 'expo-font';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadEnvironment } from './core/config/env_config';
 import { textForm } from './core/failures';
 import { log } from './core/log/logger';
+import { AppLocalizationsProvider } from './l10n/app_localizations';
 import { readEnvFile } from './platform/env_file';
+import { localeProvider } from './providers/locale_provider';
+import { ThemeTransition, useResolvedAppTheme } from './providers/theme_provider';
 import { DioClient } from './services/api/dio_client';
 import { BsEventsService } from './services/bs_events_service';
 import { StorageService } from './services/storage/storage_service';
@@ -70,9 +73,15 @@ export function main(): Promise<void> {
 
 /** The application root: themes, language and routes are bound here. */
 export function MyApp({ children }: { children: ReactNode }) {
+  const locale = localeProvider((s) => s.locale);
+  const theme = useResolvedAppTheme();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>{children}</PaperProvider>
+      <PaperProvider theme={theme}>
+        <AppLocalizationsProvider locale={locale}>
+          <ThemeTransition>{children}</ThemeTransition>
+        </AppLocalizationsProvider>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

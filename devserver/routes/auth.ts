@@ -1,0 +1,366 @@
+import {
+  appOrigin,
+  asObject,
+  clearSession,
+  fail,
+  isLocalOrigin,
+  numberField,
+  ok,
+  readJson,
+  readJsonObject,
+  requireSession,
+  sessionToken,
+  setSession,
+  textField,
+  type DevApp,
+  type DevContext,
+  type JsonObject,
+  type RouteContext,
+} from '../http';
+import {
+  VARIANT_ACCOUNTS,
+  type Account,
+  type EmailTokenKind,
+  type GoogleFlowSetting,
+  type Store,
+  type TokenResult,
+} from '../store';
+
+// The account endpoints. Passwords and tokens never reach a log line here; they only
+// travel in replies, cookies and the outbox.
+
+const MIN_PASSWORD_LENGTH = 8;
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const DEFAULT_GOOGLE_EMAIL = 'google.user@example.com';
+const NATIVE_CALLBACK = 'kavolen://auth/callback';
+const CALLBACK_PATH = '/auth/callback';
+
+const TEXT = {
+  required: 'Email and password are required',
+  emailRequired: 'Email is required',
+  invalidLogin: 'Invalid email or password',
+  invalidEmail: 'Please enter a valid email',
+  shortPassword: `Password must be at least ${MIN_PASSWORD_LENGTH} characters`,
+  exists: 'An account with this email already exists',
+  invalidLink: 'Invalid or expired link',
+  expiredLink: 'This link has expired',
+  wrongCurrent: 'Current password is incorrect',
+  passwordsRequired: 'Current password and new password are required',
+  badRedirect: 'redirect_uri must be a local address ending in /auth/callback',
+} as const;
+
+/** A non-empty text field, else undefined. */
+function filled(body: JsonObject | null, key: string): string | undefined {
+  const value = body ? textField(body, key) : undefined;
+  return value ? value : undefined;
+}
+
+/** Case-insensitive, but untrimmed: the client trims before it sends. */
+function findByEmail(store: Store, email: string): Account | undefined {
+  const account = store.findAccountByEmail(email);
+  return account && account.email.toLowerCase() === email.toLowerCase() ? account : undefined;
+}
+
+function userJson(store: Store, account: Account): Record<string, unknown> {
+  const json = store.userJson(account);
+  if (account.id !== VARIANT_ACCOUNTS.idOnly.id) return json;
+  const { _id: id, ...rest } = json;
+  return { id, ...rest };
+}
+
+function signIn(c: DevContext, store: Store, account: Account): void {
+  setSession(c, store.createSession(account.id).token);
+}
+
+function tokenRefusal(c: DevContext, result: Exclude<TokenResult, { ok: true }>): Response {
+  return fail(c, 400, result.reason === 'expired' ? TEXT.expiredLink : TEXT.invalidLink);
+}
+
+async function consume(c: DevContext, store: Store, kind: EmailTokenKind): Promise<TokenResult> {
+  const token = filled(await readJsonObject(c), 'token') ?? '';
+  return store.consumeEmailToken(kind, token);
+}
+
+function link(origin: string, path: string, token: string): string {
+  return `${origin}${path}?token=${token}`;
+}
+
+// The same link for the installed app, which opens its own scheme.
+function nativeLink(path: string, token: string): string {
+  return `kavolen://${path}?token=${token}`;
+}
+
+function mailText(intro: string, links: string[]): string {
+  return [intro, '', ...links, '', 'If you did not ask for this, you can ignore this e-mail.'].join(
+    '\n',
+  );
+}
+
+function sendVerification(c: DevContext, ctx: RouteContext, account: Account): void {
+  const { token } = ctx.store.issueEmailToken({
+    kind: 'verify-email',
+    email: account.email,
+    accountId: account.id,
+  });
+  const links = [link(appOrigin(c), '/verify-email', token)];
+  ctx.sendMail(
+    account.email,
+    'Verify your Kavolen email',
+    mailText('Open this link to verify your e-mail address:', links),
+    links,
+  );
+}
+
+/** The callback the Google flow returns to, or null when the asked one is not allowed. */
+function googleCallback(redirectUri: string | undefined): URL | null {
+  if (redirectUri === undefined) return new URL(NATIVE_CALLBACK);
+  let url: URL;
+  try {
+    url = new URL(redirectUri);
+  } catch {
+    return null;
+  }
+  // The callback receives a live session token: only the local app may get it.
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const origin = `http://${url.host}`;
+  if (!isLocalOrigin(origin) || url.pathname !== CALLBACK_PATH) return null;
+  url.hash = '';
+  return url;
+}
+
+/** The next Google flow's outcome; a setting with a count wears out. */
+function takeGoogleFlow(store: Store): { error: string | null; email: string } {
+  const setting = store.googleFlow;
+  if (setting === null) return { error: null, email: DEFAULT_GOOGLE_EMAIL };
+  if (setting.times !== null) {
+    setting.times -= 1;
+    if (setting.times <= 0) store.googleFlow = null;
+  }
+  return { error: setting.error, email: setting.email ?? DEFAULT_GOOGLE_EMAIL };
+}
+
+function parseGoogleFlow(value: unknown): GoogleFlowSetting | string {
+  const body = asObject(value);
+  if (!body) return 'Expected a JSON object';
+  const error = body.error ?? null;
+  if (error !== null && (typeof error !== 'string' || error === '')) {
+    return '"error" must be a non-empty text or null';
+  }
+  const email = body.email ?? null;
+  if (email !== null && (typeof email !== 'string' || !EMAIL_PATTERN.test(email))) {
+    return '"email" must be an e-mail address';
+  }
+  let times: number | null = null;
+  if (body.times !== undefined && body.times !== null) {
+    const n = numberField(body, 'times');
+    if (n === undefined || !Number.isInteger(n) || n < 1) {
+      return '"times" must be a whole number from 1';
+    }
+    times = n;
+  }
+  return { error, email, times };
+}
+
+export function register(app: DevApp, ctx: RouteContext): void {
+  const { store } = ctx;
+
+  app.post('/api/auth/login', async (c) => {
+    const body = await readJsonObject(c);
+    const email = filled(body, 'email');
+    const password = filled(body, 'password');
+    if (email === undefined || password === undefined) return fail(c, 400, TEXT.required);
+
+    const account = findByEmail(store, email);
+    if (account?.id === VARIANT_ACCOUNTS.errorOnly.id) {
+      return c.json({ success: false, error: 'Account locked' }, 401);
+    }
+    if (!account || !store.verifyPassword(account, password)) {
+      if (account?.id === VARIANT_ACCOUNTS.emptyMessage.id) {
+        return c.json({ success: false, message: '' }, 400);
+      }
+      return fail(c, 401, TEXT.invalidLogin);
+    }
+
+    signIn(c, store, account);
+    const user = userJson(store, account);
+    switch (account.id) {
+      case VARIANT_ACCOUNTS.wrapped.id:
+        return c.json({ data: user });
+      case VARIANT_ACCOUNTS.bare.id:
+        return c.json(user);
+      case VARIANT_ACCOUNTS.created.id:
+        return ok(c, { user }, 201);
+      default:
+        return ok(c, { user });
+    }
+  });
+
+  app.post('/api/auth/signup', async (c) => {
+    const body = await readJsonObject(c);
+    const email = filled(body, 'email');
+    const password = filled(body, 'password');
+    if (email === undefined || password === undefined) return fail(c, 400, TEXT.required);
+    if (!EMAIL_PATTERN.test(email)) return fail(c, 400, TEXT.invalidEmail);
+    if (password.length < MIN_PASSWORD_LENGTH) return fail(c, 400, TEXT.shortPassword);
+    if (findByEmail(store, email)) return fail(c, 409, TEXT.exists);
+
+    const account = store.createAccount({ email, password });
+    sendVerification(c, ctx, account);
+    signIn(c, store, account);
+    return ok(c, { user: userJson(store, account) }, 201);
+  });
+
+  app.get('/api/auth/me', (c) => {
+    const account = requireSession(c);
+    if (account instanceof Response) return account;
+    return ok(c, { user: userJson(store, account) });
+  });
+
+  app.post('/api/auth/logout', (c) => {
+    clearSession(c);
+    return ok(c, { message: 'Logged out' });
+  });
+
+  app.post('/api/auth/magic-link', async (c) => {
+    const body = await readJsonObject(c);
+    const email = filled(body, 'email');
+    if (email === undefined) return fail(c, 400, TEXT.emailRequired);
+    if (!EMAIL_PATTERN.test(email)) return fail(c, 400, TEXT.invalidEmail);
+
+    // An unknown address still gets a link: the stand-in signs it up on first use.
+    const account = findByEmail(store, email);
+    const { token } = store.issueEmailToken({
+      kind: 'magic-link',
+      email: account?.email ?? email,
+      accountId: account?.id ?? null,
+    });
+    const links = [link(appOrigin(c), '/magic-link/verify', token)];
+    if (filled(body, 'platform') === 'mobile') {
+      links.push(nativeLink('magic-link/verify', token));
+    }
+    ctx.sendMail(
+      account?.email ?? email,
+      'Your Kavolen sign-in link',
+      mailText('Open this link to sign in. It expires in 15 minutes.', links),
+      links,
+    );
+    return ok(c, { message: 'If an account exists, a sign-in link has been sent' });
+  });
+
+  app.post('/api/auth/magic-link/verify', async (c) => {
+    const result = await consume(c, store, 'magic-link');
+    if (!result.ok) return tokenRefusal(c, result);
+
+    const { token } = result;
+    const known =
+      (token.accountId !== null ? store.getAccount(token.accountId) : undefined) ??
+      findByEmail(store, token.email);
+    const account = known ?? store.createAccount({ email: token.email, emailVerified: true });
+    if (!account.emailVerified) store.updateAccount(account, { emailVerified: true });
+
+    signIn(c, store, account);
+    const hasProfiles = store.hasProfiles(account.id);
+    return ok(c, {
+      user: userJson(store, account),
+      // A text where the client expects a boolean, which it must not take as true.
+      hasProfiles: account.id === VARIANT_ACCOUNTS.stringFlags.id ? 'true' : hasProfiles,
+      isNew: known === undefined,
+    });
+  });
+
+  app.post('/api/auth/verify-email', async (c) => {
+    const result = await consume(c, store, 'verify-email');
+    if (!result.ok) return tokenRefusal(c, result);
+    const account = result.token.accountId ? store.getAccount(result.token.accountId) : undefined;
+    if (!account) return fail(c, 400, TEXT.invalidLink);
+    store.updateAccount(account, { emailVerified: true });
+    return ok(c, { message: 'Email verified' });
+  });
+
+  app.post('/api/auth/resend-verification', async (c) => {
+    const email = filled(await readJsonObject(c), 'email');
+    if (email === undefined) return fail(c, 400, TEXT.emailRequired);
+    const account = findByEmail(store, email);
+    if (account && !account.emailVerified) sendVerification(c, ctx, account);
+    return ok(c, { message: 'If the account needs it, a verification email has been sent' });
+  });
+
+  app.post('/api/auth/forgot-password', async (c) => {
+    const email = filled(await readJsonObject(c), 'email');
+    if (email === undefined) return fail(c, 400, TEXT.emailRequired);
+    const account = findByEmail(store, email);
+    if (account) {
+      const { token } = store.issueEmailToken({
+        kind: 'reset-password',
+        email: account.email,
+        accountId: account.id,
+      });
+      const links = [link(appOrigin(c), '/reset-password', token)];
+      ctx.sendMail(
+        account.email,
+        'Reset your Kavolen password',
+        mailText('Open this link to choose a new password. It expires in 1 hour.', links),
+        links,
+      );
+    }
+    return ok(c, { message: 'If an account exists, a reset link has been sent' });
+  });
+
+  app.post('/api/auth/reset-password', async (c) => {
+    const body = await readJsonObject(c);
+    const password = body ? textField(body, 'password') : undefined;
+    // Checked before the token is used up, so a short password can be corrected.
+    if (password === undefined || password.length < MIN_PASSWORD_LENGTH) {
+      return fail(c, 400, TEXT.shortPassword);
+    }
+    const result = store.consumeEmailToken('reset-password', filled(body, 'token') ?? '');
+    if (!result.ok) return tokenRefusal(c, result);
+    const account = result.token.accountId ? store.getAccount(result.token.accountId) : undefined;
+    if (!account) return fail(c, 400, TEXT.invalidLink);
+
+    store.setPassword(account, password);
+    store.deleteSessionsOf(account.id);
+    return ok(c, { message: 'Password reset successfully' });
+  });
+
+  app.post('/api/auth/change-password', async (c) => {
+    const account = requireSession(c);
+    if (account instanceof Response) return account;
+    const body = await readJsonObject(c);
+    const current = filled(body, 'currentPassword');
+    const next = body ? textField(body, 'newPassword') : undefined;
+    if (current === undefined || next === undefined) return fail(c, 400, TEXT.passwordsRequired);
+    if (!store.verifyPassword(account, current)) return fail(c, 400, TEXT.wrongCurrent);
+    if (next.length < MIN_PASSWORD_LENGTH) return fail(c, 400, TEXT.shortPassword);
+
+    store.setPassword(account, next);
+    store.deleteSessionsOf(account.id, sessionToken(c));
+    return ok(c, { message: 'Password changed successfully' });
+  });
+
+  app.get('/api/auth/google', (c) => {
+    const callback = googleCallback(c.req.query('redirect_uri'));
+    if (!callback) return fail(c, 400, TEXT.badRedirect);
+
+    const flow = takeGoogleFlow(store);
+    callback.searchParams.delete('token');
+    callback.searchParams.delete('error');
+    if (flow.error !== null) {
+      callback.searchParams.set('error', flow.error);
+    } else {
+      const account =
+        findByEmail(store, flow.email) ??
+        store.createAccount({ email: flow.email, authProvider: 'google', emailVerified: true });
+      callback.searchParams.set('token', store.createSession(account.id).token);
+    }
+    c.header('Cache-Control', 'no-store');
+    return c.redirect(callback.href, 302);
+  });
+
+  app.post('/__dev/google', async (c) => {
+    const parsed = parseGoogleFlow(await readJson(c));
+    if (typeof parsed === 'string') return fail(c, 400, parsed);
+    store.googleFlow = parsed;
+    return c.json(parsed);
+  });
+}

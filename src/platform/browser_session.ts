@@ -1,0 +1,22 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import { BrowserSessionCancelled } from './browser_session_cancelled';
+
+export { BrowserSessionCancelled } from './browser_session_cancelled';
+
+/** Where the service's browser flow returns to: the app's own scheme. */
+export function authCallbackUrl(): string {
+  return Linking.createURL('auth/callback', { scheme: 'kavolen' });
+}
+
+/**
+ * Opens a browser sign-in session and resolves with the address it returned to.
+ * Only this session's own result is trusted: a link opened by another app while
+ * it runs cannot complete it.
+ */
+export async function openAuthSession(url: string): Promise<string> {
+  const result = await WebBrowser.openAuthSessionAsync(url, authCallbackUrl());
+  if (result.type !== 'success') throw new BrowserSessionCancelled();
+  return result.url;
+}

@@ -1,0 +1,185 @@
+import { textForm } from '../../core/failures';
+import { StorageService } from '../storage/storage_service';
+import { createAuthStore } from '../../providers/auth_provider';
+import { DEMO_EMAIL, DEMO_PASSWORD, devService } from '../../test_support/dev_client';
+import { nodeFetch } from '../../test_support/node_fetch';
+import { AuthService } from './auth_service';
+
+let env: Awaited<ReturnType<typeof devService>>;
+const storage = () => StorageService.instance;
+
+beforeAll(async () => {
+  env = await devService();
+});
+afterAll(() => env.server.close());
+beforeEach(async () => {
+  env.server.reset();
+  const dio = await env.launch();
+  await dio.clearCookies();
+  await storage().clearAuthData();
+});
+
+async function service(session?: (url: string) => Promise<string>) {
+  return new AuthService(await env.launch(), storage(), session);
+}
+
+async function failure(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (e) {
+    return textForm(e);
+  }
+  throw new Error('expected a failure');
+}
+
+const meRequests = () => env.server.requests.list('/api/auth/me');
+
+describe('reading the user', () => {
+  it.each([
+    ['the enveloped user', DEMO_EMAIL],
+    ['data without "user"', 'wrapped@kavolen.test'],
+    ['a bare user object', 'bare@kavolen.test'],
+    ['a user with "id" only', 'idonly@kavolen.test'],
+    ['a 201 reply', 'created@kavolen.test'],
+  ])('signs in from %s and stores the sign-in data', async (_shape, email) => {
+    const auth = await service();
+    const user = await auth.login(email, DEMO_PASSWORD);
+    expect(user.email).toBe(email);
+    expect(user.id).not.toBe('');
+    expect(user.authProvider).toBe('email');
+    expect([storage().getString('user_id'), storage().getString('user_email')]).toEqual([
+      user.id,
+      email,
+    ]);
+    expect(storage().isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', DEMO_EMAIL, 'Exception: Invalid email or password'],
+    ['an "error" without "message"', 'error-only@kavolen.test', 'Exception: Account locked'],
+    ['an empty "message"', 'empty-message@kavolen.test', 'Exception: Login failed'],
+  ])('refuses %s with the reply text, else the fallback', async (_name, email, text) => {
+    const auth = await service();
+    expect(await failure(auth.login(email, 'wrong-password'))).toBe(text);
+    expect(storage().isLoggedIn).toBe(false);
+  });
+
+  it('accepts only 200 for the current user, whatever the reply says', async () => {
+    const auth = await service();
+    await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
+    env.server.faults.inject({
+      path: '/api/auth/me',
+      status: 201,
+      body: { success: true, data: { user: { _id: 'x', email: 'x@y.z' } } },
+      times: 1,
+    });
+    expect(await failure(auth.getCurrentUser())).toBe('Exception: Failed to get user');
+    expect((await auth.getCurrentUser()).email).toBe(DEMO_EMAIL);
+  });
+
+  it.each([
+    [DEMO_EMAIL, true],
+    ['stringflags@kavolen.test', false],
+  ])('reads hasProfiles only when it is JSON true (%s)', async (email, hasProfiles) => {
+    const auth = await service();
+    await auth.sendMagicLink(email);
+    const mail = env.server.outbox.list(email).at(-1);
+    const link = mail?.links.find((l) => l.startsWith('http'));
+    const token = new URL(link ?? 'http://x/').searchParams.get('token') ?? '';
+    const result = await auth.verifyMagicLink(token);
+    expect(result.hasProfiles).toBe(hasProfiles);
+    expect(result.user.email).toBe(email);
+    expect(await failure(auth.verifyMagicLink(token))).toMatch(/^Exception: /);
+  });
+});
+
+describe('Google sign-in', () => {
+  it.each([
+    [
+      'an error',
+      'kavolen://auth/callback?error=access_denied',
+      'Exception: Google sign-in failed: access_denied',
+    ],
+    [
+      'no token',
+      'kavolen://auth/callback',
+      'Exception: Google sign-in failed: no session token received',
+    ],
+    [
+      'an empty token',
+      'kavolen://auth/callback?token=',
+      'Exception: Google sign-in failed: no session token received',
+    ],
+    [
+      'both error and token',
+      'kavolen://auth/callback?token=abc&error=denied',
+      'Exception: Google sign-in failed: denied',
+    ],
+  ])('fails on a callback with %s and stores nothing', async (_name, callback, text) => {
+    const auth = await service(async () => callback);
+    expect(await failure(auth.signInWithGoogle())).toBe(text);
+    expect(storage().isLoggedIn).toBe(false);
+    expect(meRequests()).toEqual([]);
+  });
+
+  it('stores the returned token as the session cookie and reads the user with it', async () => {
+    let opened = '';
+    const auth = await service(async (url) => {
+      opened = url;
+      const reply = await nodeFetch(url, { redirect: 'manual' });
+      return reply.headers.get('location') ?? '';
+    });
+    const user = await auth.signInWithGoogle();
+    expect(opened).toBe(`${env.server.url}/api/auth/google?platform=mobile`);
+    expect(user.authProvider).toBe('google');
+    expect(storage().isLoggedIn).toBe(true);
+    expect(meRequests().at(-1)?.headers.cookie).toMatch(/^session=[0-9a-f]{64}$/);
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the sign-in data, the selection and every cookie even without network', async () => {
+    const auth = await service();
+    await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await storage().setSelectedProfileId('p1');
+    env.server.faults.inject({ path: '/api/auth/logout', drop: true });
+    expect(await failure(auth.logout())).toBe(
+      'Network error. Please check your internet connection.',
+    );
+    expect([
+      storage().isLoggedIn,
+      storage().getString('user_id'),
+      storage().selectedProfileId,
+    ]).toEqual([false, null, null]);
+    await failure(auth.getCurrentUser());
+    expect(meRequests().at(-1)?.headers.cookie).toBeUndefined();
+  });
+});
+
+describe('a session across launches', () => {
+  it('signs up, stays signed in after a restart with one check, and signs out for good', async () => {
+    const first = await service();
+    await first.signup('new.person@example.com', 'a-long-password');
+    expect(storage().isLoggedIn).toBe(true);
+
+    // A new launch on the same device: the start-up check asks once and restores the user.
+    const relaunched = new AuthService(await env.launch(), storage());
+    env.server.requests.clear();
+    const store = createAuthStore({ authService: () => relaunched, storageService: storage });
+    store.getState().notifier.build();
+    await new Promise((r) => setTimeout(r, 200));
+    const state = store.getState().state;
+    expect(state.kind === 'data' && state.user?.email).toBe('new.person@example.com');
+    expect(env.server.requests.list('/api/').map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/auth/me',
+    ]);
+
+    const cookie = meRequests().at(-1)?.headers.cookie ?? '';
+    await relaunched.logout();
+    // The old cookie no longer opens a session on the service either.
+    const reply = await nodeFetch(`${env.server.url}/api/auth/me`, {
+      headers: { cookie },
+    });
+    expect(reply.status).toBe(401);
+  });
+});

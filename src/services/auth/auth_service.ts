@@ -1,0 +1,173 @@
+import { ApiConfig } from '../../core/config/api_config';
+import { EnvConfig } from '../../core/config/env_config';
+import { ServiceException } from '../../core/failures';
+import { isObject, isTrue, nonEmptyText, type JsonObject } from '../../core/json/json_readers';
+import { User, type MagicLinkResult } from '../../models/user';
+import { openAuthSession } from '../../platform/browser_session';
+import { _handleError, DioClient } from '../api/dio_client';
+import type { HttpResponse } from '../api/http_client';
+import { StorageService } from '../storage/storage_service';
+
+/** Opens the browser flow and resolves with the address it returned to. */
+export type BrowserSession = (url: string) => Promise<string>;
+
+const ACCEPTED = new Set([200, 201]);
+
+/** The message of a refused reply: its "message", else its "error", else the call's own text. */
+function _responseMessage(body: unknown, fallback: string): string {
+  if (!isObject(body)) return fallback;
+  return nonEmptyText(body.message) ?? nonEmptyText(body.error) ?? fallback;
+}
+
+function _responseMap(body: unknown): JsonObject {
+  if (!isObject(body)) throw new ServiceException('Unexpected response format');
+  return body;
+}
+
+function payloadOf(body: unknown): unknown {
+  const map = _responseMap(body);
+  return map.data !== undefined && map.data !== null ? map.data : map;
+}
+
+function userOf(payload: unknown): User {
+  const inner =
+    isObject(payload) && payload.user !== undefined && payload.user !== null
+      ? payload.user
+      : payload;
+  return User.fromJson(inner);
+}
+
+/** The client of every account endpoint. */
+export class AuthService {
+  constructor(
+    private readonly dio: DioClient = DioClient.instance,
+    private readonly storage: StorageService = StorageService.instance,
+    private readonly browserSession: BrowserSession = openAuthSession,
+  ) {}
+
+  private async call(send: () => Promise<HttpResponse>, fallback: string): Promise<HttpResponse> {
+    let reply: HttpResponse;
+    try {
+      reply = await send();
+    } catch (e) {
+      throw _handleError(e);
+    }
+    if (!ACCEPTED.has(reply.status)) {
+      throw new ServiceException(_responseMessage(reply.data, fallback));
+    }
+    return reply;
+  }
+
+  private async signIn(path: string, body: JsonObject, fallback: string): Promise<User> {
+    const reply = await this.call(() => this.dio.post(path, body), fallback);
+    const user = userOf(payloadOf(reply.data));
+    await this.storage.saveAuthData(user.email, user.id);
+    return user;
+  }
+
+  login(email: string, password: string): Promise<User> {
+    return this.signIn(ApiConfig.login, { email, password }, 'Login failed');
+  }
+
+  signup(email: string, password: string): Promise<User> {
+    return this.signIn(ApiConfig.signup, { email, password }, 'Signup failed');
+  }
+
+  async getCurrentUser(): Promise<User> {
+    let reply: HttpResponse;
+    try {
+      reply = await this.dio.get(ApiConfig.me);
+    } catch (e) {
+      throw _handleError(e);
+    }
+    if (reply.status !== 200) throw new ServiceException('Failed to get user');
+    return userOf(payloadOf(reply.data));
+  }
+
+  /** Clears the stored session whatever the service says, and even when it cannot be reached. */
+  async logout(): Promise<void> {
+    let failure: unknown = null;
+    try {
+      await this.dio.post(ApiConfig.logout);
+    } catch (e) {
+      failure = _handleError(e);
+    }
+    await this.storage.clearAuthData();
+    await this.storage.clearSelectedProfile();
+    await this.dio.clearCookies();
+    if (failure !== null) throw failure;
+  }
+
+  async sendMagicLink(email: string): Promise<void> {
+    await this.call(
+      () => this.dio.post(ApiConfig.magicLink, { email, platform: 'mobile' }),
+      'Failed to send magic link',
+    );
+  }
+
+  async verifyMagicLink(token: string): Promise<MagicLinkResult> {
+    const reply = await this.call(
+      () => this.dio.post(ApiConfig.magicLinkVerify, { token }),
+      'Failed to verify magic link',
+    );
+    const payload = payloadOf(reply.data);
+    const user = userOf(payload);
+    await this.storage.saveAuthData(user.email, user.id);
+    return {
+      hasProfiles: isObject(payload) && isTrue(payload.hasProfiles),
+      isNew: isObject(payload) && isTrue(payload.isNew),
+      user,
+    };
+  }
+
+  async verifyEmail(token: string): Promise<void> {
+    await this.call(
+      () => this.dio.post(ApiConfig.verifyEmail, { token }),
+      'Email verification failed',
+    );
+  }
+
+  async resendVerification(email: string): Promise<void> {
+    await this.call(
+      () => this.dio.post(ApiConfig.resendVerification, { email }),
+      'Failed to resend verification email',
+    );
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this.call(
+      () => this.dio.post(ApiConfig.forgotPassword, { email }),
+      'Failed to send reset email',
+    );
+  }
+
+  async resetPassword(password: string, token: string): Promise<void> {
+    await this.call(
+      () => this.dio.post(ApiConfig.resetPassword, { token, password }),
+      'Failed to reset password',
+    );
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.call(
+      () => this.dio.post(ApiConfig.changePassword, { currentPassword, newPassword }),
+      'Failed to change password',
+    );
+  }
+
+  /** Only the address this session returned to is read; nothing else can complete it. */
+  async signInWithGoogle(): Promise<User> {
+    const base = EnvConfig.apiBaseUrl.replace(/\/+$/, '');
+    const returned = await this.browserSession(`${base}${ApiConfig.google}?platform=mobile`);
+    const query = new URL(returned).searchParams;
+    const error = query.get('error');
+    if (error) throw new ServiceException(`Google sign-in failed: ${error}`);
+    const token = query.get('token');
+    if (!token) throw new ServiceException('Google sign-in failed: no session token received');
+
+    await this.dio.cookieJar.setCookie(`session=${token}; Path=/`, EnvConfig.apiBaseUrl);
+    const user = await this.getCurrentUser();
+    await this.storage.saveAuthData(user.email, user.id);
+    return user;
+  }
+}
