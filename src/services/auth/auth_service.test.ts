@@ -182,4 +182,19 @@ describe('a session across launches', () => {
     });
     expect(reply.status).toBe(401);
   });
+
+  it('keeps the cookies and the selection when the start-up check fails', async () => {
+    const auth = await service();
+    await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await storage().setSelectedProfileId('p1');
+    env.server.faults.inject({ path: '/api/auth/me', status: 503, times: 1 });
+    const relaunched = new AuthService(await env.launch(), storage());
+    const store = createAuthStore({ authService: () => relaunched, storageService: storage });
+    store.getState().notifier.build();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(store.getState().state).toEqual({ kind: 'data', user: null });
+    expect([storage().isLoggedIn, storage().selectedProfileId]).toEqual([false, 'p1']);
+    // The session cookie is still there: the next check signs straight back in.
+    expect((await relaunched.getCurrentUser()).email).toBe(DEMO_EMAIL);
+  });
 });
