@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { textForm } from '../core/failures';
@@ -6,6 +5,7 @@ import type { MagicLinkResult, User } from '../models/user';
 import { DioClient } from '../services/api/dio_client';
 import { AuthService } from '../services/auth/auth_service';
 import { StorageService } from '../services/storage/storage_service';
+import { lazyStoreProvider } from './lazy_store';
 
 export type AuthState =
   { kind: 'loading' } | { kind: 'data'; user: User | null } | { kind: 'error'; error: unknown };
@@ -176,23 +176,21 @@ export function createAuthStore(
   return store;
 }
 
-let _store: StoreApi<AuthStore> | null = null;
+const authStoreProvider = lazyStoreProvider(() => {
+  const store = createAuthStore();
+  store.getState().notifier.build();
+  return store;
+});
 
 /** The store behind `authProvider`; created, and its check started, on first use. */
-export function authStore(): StoreApi<AuthStore> {
-  if (_store === null) {
-    _store = createAuthStore();
-    _store.getState().notifier.build();
-  }
-  return _store;
-}
+export const authStore = (): StoreApi<AuthStore> => authStoreProvider.store();
 
 export function userOf(state: AuthState): User | null {
   return state.kind === 'data' ? state.user : null;
 }
 
 function useAuthState<T = AuthState>(select?: (state: AuthState) => T): T {
-  return useStore(authStore(), (s) => (select ? select(s.state) : (s.state as T)));
+  return authStoreProvider((s) => (select ? select(s.state) : (s.state as T)));
 }
 
 function useCurrentUser(): User | null {

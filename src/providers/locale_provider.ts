@@ -1,8 +1,8 @@
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { isLocaleCode, type LocaleCode } from '../l10n/app_localizations';
 import { StorageService } from '../services/storage/storage_service';
+import { lazyStoreProvider } from './lazy_store';
 
 /** The UI language and the one way to change it. */
 export interface LocaleState {
@@ -43,28 +43,11 @@ export function createLocaleStore(
   });
 }
 
-let _store: StoreApi<LocaleState> | null = null;
-
-/** The store behind `localeProvider`; built on first use, after start-up loaded the preferences. */
-export function localeStore(): StoreApi<LocaleState> {
-  _store ??= createLocaleStore();
-  return _store;
-}
-
-const whole = (state: LocaleState): LocaleState => state;
-
-function useLocaleProvider(): LocaleState;
-function useLocaleProvider<U>(selector: (state: LocaleState) => U): U;
-function useLocaleProvider(selector: (state: LocaleState) => unknown = whole): unknown {
-  return useStore(localeStore(), selector);
-}
-
 /**
  * Watches the UI language: `localeProvider((s) => s.locale)` in a component;
  * `localeProvider.getState().setLocale('ne')` anywhere.
  */
-export const localeProvider = Object.assign(useLocaleProvider, {
-  getState: (): LocaleState => localeStore().getState(),
-  subscribe: (listener: (state: LocaleState, previous: LocaleState) => void): (() => void) =>
-    localeStore().subscribe(listener),
-});
+export const localeProvider = lazyStoreProvider(() => createLocaleStore());
+
+/** The store behind `localeProvider`; built on first use, after start-up loaded the preferences. */
+export const localeStore = (): StoreApi<LocaleState> => localeProvider.store();

@@ -8,11 +8,11 @@ import {
   View,
   type ColorSchemeName,
 } from 'react-native';
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AppTheme, useAppTheme, type AppThemeType } from '../core/theme/app_theme';
 import { StorageKeys, StorageService } from '../services/storage/storage_service';
+import { lazyStoreProvider } from './lazy_store';
 
 /** The theme setting, stored by its name. */
 export enum AppThemeMode {
@@ -61,31 +61,14 @@ export function createThemeStore(
   });
 }
 
-let _store: StoreApi<ThemeState> | null = null;
-
-/** The store behind `themeProvider`; built on first use, after start-up loaded the preferences. */
-export function themeStore(): StoreApi<ThemeState> {
-  _store ??= createThemeStore();
-  return _store;
-}
-
-const whole = (state: ThemeState): ThemeState => state;
-
-function useThemeProvider(): ThemeState;
-function useThemeProvider<U>(selector: (state: ThemeState) => U): U;
-function useThemeProvider(selector: (state: ThemeState) => unknown = whole): unknown {
-  return useStore(themeStore(), selector);
-}
-
 /**
  * Watches the theme setting: `themeProvider((s) => s.mode)` in a component;
  * `themeProvider.getState().setThemeMode('dark')` anywhere.
  */
-export const themeProvider = Object.assign(useThemeProvider, {
-  getState: (): ThemeState => themeStore().getState(),
-  subscribe: (listener: (state: ThemeState, previous: ThemeState) => void): (() => void) =>
-    themeStore().subscribe(listener),
-});
+export const themeProvider = lazyStoreProvider(() => createThemeStore());
+
+/** The store behind `themeProvider`; built on first use, after start-up loaded the preferences. */
+export const themeStore = (): StoreApi<ThemeState> => themeProvider.store();
 
 /** The setting as the platform names a colour scheme; "unspecified" follows the device. */
 export function toolkitThemeMode(mode: AppThemeMode): ColorSchemeName {
