@@ -109,7 +109,7 @@ describe('request log', () => {
       query: { debug: '1' },
       headers: { 'x-locale': 'hi', 'content-type': 'application/json' },
       body: { profileId: 'p1' },
-      status: 404,
+      status: 401,
     });
     expect(all[1].body).toBe('plain words');
     expect(all[2].body).toBeNull();

@@ -107,6 +107,27 @@ export const SEED_PROFILE_IDS = {
 } as const;
 const SEED_TIME = '2024-06-04T09:15:00.000Z';
 
+// Extra demo profiles whose analysis replies are odd on purpose (routes/analysis.ts
+// shapes them), so the client's tests can meet each odd reply by choosing a profile.
+export const VARIANT_PROFILE_IDS = {
+  double: 'variant-double',
+  empty: 'variant-empty',
+  wrongType: 'variant-wrongtype',
+  list: 'variant-list',
+  text: 'variant-text',
+} as const;
+const VARIANT_PROFILE_NAMES: Record<string, string> = {
+  [VARIANT_PROFILE_IDS.double]: 'Variant: double-wrapped',
+  [VARIANT_PROFILE_IDS.empty]: 'Variant: empty data',
+  [VARIANT_PROFILE_IDS.wrongType]: 'Variant: wrong types',
+  [VARIANT_PROFILE_IDS.list]: 'Variant: list data',
+  [VARIANT_PROFILE_IDS.text]: 'Variant: text reply',
+};
+
+export function isVariantProfileId(id: string): boolean {
+  return id in VARIANT_PROFILE_NAMES;
+}
+
 // Seeded with the demo password; the auth endpoints shape their replies on purpose,
 // so the client's tests can meet each odd reply the real service may give.
 export const VARIANT_ACCOUNTS = {
@@ -184,6 +205,23 @@ function seedProfiles(): Profile[] {
       createdAt: SEED_TIME,
       updatedAt: SEED_TIME,
     },
+    ...Object.entries(VARIANT_PROFILE_NAMES).map(([id, name]) => ({
+      id,
+      userId: DEMO_ACCOUNT_ID,
+      name,
+      gender: 'male' as const,
+      birthDetails: {
+        dateTime: '1990-05-15T14:30:00',
+        latitude: 27.7172,
+        longitude: 85.324,
+        timezone: 'Asia/Kathmandu',
+        city: 'Kathmandu',
+        country: 'Nepal',
+      },
+      isDefault: false,
+      createdAt: SEED_TIME,
+      updatedAt: SEED_TIME,
+    })),
   ];
 }
 
@@ -350,8 +388,15 @@ export class Store {
 
   // Profiles
 
-  listProfiles(accountId: string): Profile[] {
-    return [...this.profiles.values()].filter((p) => p.userId === accountId);
+  /**
+   * The account's profiles in the order made. The seeded variant profiles are left out
+   * unless asked for: only the profile endpoints show them, and none is picked as the
+   * next default.
+   */
+  listProfiles(accountId: string, options: { variants?: boolean } = {}): Profile[] {
+    return [...this.profiles.values()].filter(
+      (p) => p.userId === accountId && (options.variants === true || !isVariantProfileId(p.id)),
+    );
   }
 
   /** A profile of this account; another account's profile is as good as missing. */
@@ -411,7 +456,7 @@ export class Store {
   }
 
   private clearDefault(accountId: string): void {
-    for (const p of this.listProfiles(accountId)) p.isDefault = false;
+    for (const p of this.listProfiles(accountId, { variants: true })) p.isDefault = false;
   }
 
   profileJson(profile: Profile): Record<string, unknown> {

@@ -1,0 +1,305 @@
+import { startDevServer, type RunningDevServer } from '../app';
+import { ANALYSIS_NAMES } from '../fixtures/analyses';
+import { SEED_PROFILE_IDS, VARIANT_PROFILE_IDS } from '../store';
+
+// jest-expo swaps the global fetch for its own; these tests talk to a real socket.
+const nodeFetch: typeof fetch =
+  (globalThis as unknown as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+
+let server: RunningDevServer;
+let demo: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, quiet: true, staticDir: '/nonexistent' });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  demo = await signIn('login', 'demo@kavolen.app');
+});
+
+interface Reply {
+  status: number;
+  type: string;
+  text: string;
+  body: Record<string, unknown>;
+}
+
+async function call(
+  method: string,
+  path: string,
+  cookie: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  const res = await nodeFetch(server.url + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', cookie, ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  const type = res.headers.get('content-type') ?? '';
+  const body_ = type.includes('json') && text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  return { status: res.status, type, text, body: body_ };
+}
+
+async function signIn(path: 'login' | 'signup', email: string): Promise<string> {
+  const res = await nodeFetch(`${server.url}/api/auth/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'kavolen-demo' }),
+  });
+  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('session='));
+  if (!cookie) throw new Error(`no session for ${email}: ${res.status}`);
+  return cookie.split(';')[0] ?? '';
+}
+
+const dataOf = (reply: Reply) => reply.body.data as Record<string, unknown>;
+
+// What the client's profile form sends.
+const FLAT_BODY = {
+  name: 'Sita Karki',
+  gender: 'female',
+  date: '1995-03-05',
+  time: '09:07',
+  timezone: 'Asia/Kathmandu',
+  location: 'Pokhara',
+  latitude: 28.2096,
+  longitude: 83.9856,
+};
+
+describe('profiles', () => {
+  test('an account sees and changes only its own profiles', async () => {
+    const other = await signIn('signup', 'other@example.com');
+    const list = await call('GET', '/api/profiles', other);
+    expect(list.body).toEqual({ success: true, data: [] });
+
+    const created = await call('POST', '/api/profiles', other, FLAT_BODY);
+    expect(created.status).toBe(201);
+    const id = dataOf(created)._id as string;
+    expect(dataOf(created)).toMatchObject({ name: 'Sita Karki', isDefault: true });
+
+    const demoIds = (
+      dataOf(await call('GET', '/api/profiles', demo)) as unknown as { _id: string }[]
+    ).map((p) => p._id);
+    expect(demoIds[0]).toBe(SEED_PROFILE_IDS.kathmandu);
+    expect(demoIds).toEqual(expect.arrayContaining(Object.values(VARIANT_PROFILE_IDS)));
+    expect(demoIds).not.toContain(id);
+
+    for (const [method, body] of [['GET'], ['PUT', { name: 'Stolen' }], ['DELETE']] as const) {
+      const reply = await call(method, `/api/profiles/${id}`, demo, body);
+      expect([method, reply.status, reply.body]).toEqual([
+        method,
+        404,
+        { success: false, message: 'Profile not found' },
+      ]);
+    }
+    expect(dataOf(await call('GET', `/api/profiles/${id}`, other)).name).toBe('Sita Karki');
+    expect((await call('GET', '/api/profiles', '')).body).toEqual({
+      success: false,
+      message: 'Not authenticated',
+    });
+  });
+
+  test('create, update and delete keep the birth data the client sent', async () => {
+    const created = dataOf(await call('POST', '/api/profiles', demo, FLAT_BODY));
+    expect(created.birthDetails).toEqual({
+      dateTime: '1995-03-05T09:07:00',
+      latitude: 28.2096,
+      longitude: 83.9856,
+      timezone: 'Asia/Kathmandu',
+      city: 'Pokhara',
+      country: null,
+    });
+    expect(created.isDefault).toBe(false);
+    const path = `/api/profiles/${created._id as string}`;
+
+    // A partial flat update merges into the stored birth data.
+    const updated = await call('PUT', path, demo, { name: 'Sita K.', time: '21:45' });
+    expect(updated.status).toBe(200);
+    expect(dataOf(updated)).toMatchObject({
+      name: 'Sita K.',
+      gender: 'female',
+      birthDetails: { dateTime: '1995-03-05T21:45:00', city: 'Pokhara' },
+    });
+
+    const nested = await call('PUT', path, demo, {
+      birthDetails: { dateTime: '2001-12-31T23:59:00', latitude: 27, longitude: 85 },
+    });
+    expect(dataOf(nested).birthDetails).toMatchObject({
+      dateTime: '2001-12-31T23:59:00',
+      timezone: 'UTC',
+    });
+
+    expect((await call('DELETE', path, demo)).body).toEqual({ success: true });
+    expect((await call('GET', path, demo)).status).toBe(404);
+  });
+
+  test.each([
+    ['no name', { ...FLAT_BODY, name: '' }, 'Name is required'],
+    ['no birth data', { name: 'A' }, 'Birth details are required'],
+    [
+      'a text latitude',
+      { ...FLAT_BODY, latitude: '28.2' },
+      'latitude must be a number between -90 and 90',
+    ],
+    [
+      'an impossible date',
+      { ...FLAT_BODY, date: '1995-02-30' },
+      'date and time must be a real date and time',
+    ],
+    ['a list as birth details', { name: 'A', birthDetails: [] }, 'birthDetails must be an object'],
+    ['a text isDefault', { ...FLAT_BODY, isDefault: 'yes' }, 'isDefault must be true or false'],
+  ])('create refuses %s and stores nothing', async (_, body, message) => {
+    const before = server.store.profiles.size;
+    const reply = await call('POST', '/api/profiles', demo, body);
+    expect([reply.status, reply.body]).toEqual([400, { success: false, message }]);
+    expect(server.store.profiles.size).toBe(before);
+  });
+});
+
+describe('analysis', () => {
+  const kathmandu = { profileId: SEED_PROFILE_IDS.kathmandu };
+
+  test('every analysis answers the envelope, and refuses a missing or foreign profile', async () => {
+    expect(ANALYSIS_NAMES).toHaveLength(23);
+    const other = await signIn('signup', 'other@example.com');
+    for (const name of ANALYSIS_NAMES) {
+      const path = `/api/v1/${name}`;
+      const good = await call('POST', path, demo, kathmandu);
+      expect([name, good.status, good.body.success]).toEqual([name, 200, true]);
+      expect(Object.keys(dataOf(good)).length).toBeGreaterThan(0);
+      const cases = [
+        [demo, {}, 400, 'profileId is required'],
+        [demo, { profileId: '' }, 400, 'profileId is required'],
+        [other, kathmandu, 404, 'Profile not found'],
+        ['', kathmandu, 401, 'Not authenticated'],
+      ] as const;
+      for (const [cookie, body, status, message] of cases) {
+        const reply = await call('POST', path, cookie, body);
+        expect([name, reply.status, reply.body]).toEqual([
+          name,
+          status,
+          { success: false, message },
+        ]);
+      }
+    }
+  });
+
+  test('planets lists the nine grahas with every key the planets screen reads', async () => {
+    const data = dataOf(await call('POST', '/api/v1/planets', demo, kathmandu));
+    const planets = data.planets as Record<string, unknown>[];
+    expect(planets.map((p) => p.planet)).toEqual([
+      'Sun',
+      'Moon',
+      'Mars',
+      'Mercury',
+      'Jupiter',
+      'Venus',
+      'Saturn',
+      'Rahu',
+      'Ketu',
+    ]);
+    for (const p of planets) {
+      expect(p).toEqual(
+        expect.objectContaining({
+          sign: expect.any(String),
+          house: expect.any(Number),
+          degree: expect.any(Number),
+          minutes: expect.any(Number),
+          nakshatra: expect.any(String),
+          nakshatraPada: expect.any(Number),
+          states: {
+            isRetrograde: expect.any(Boolean),
+            isExalted: expect.any(Boolean),
+            isDebilitated: expect.any(Boolean),
+            isCombust: expect.any(Boolean),
+          },
+          characteristics: expect.objectContaining({ keywords: expect.any(Array) }),
+          nakshatraDetails: expect.objectContaining({ deity: expect.any(String) }),
+          houseAnalysis: expect.objectContaining({
+            positive: expect.any(Array),
+            negative: expect.any(Array),
+            remedies: expect.any(Array),
+          }),
+        }),
+      );
+    }
+    expect(data.summary).toMatchObject({
+      retrograde: ['Mercury', 'Saturn', 'Rahu', 'Ketu'],
+      exalted: ['Venus'],
+      debilitated: [],
+    });
+  });
+
+  test('x-locale picks the language of the descriptive texts', async () => {
+    const sunOf = async (headers: Record<string, string>) => {
+      const reply = await call('POST', '/api/v1/planets', demo, kathmandu, headers);
+      return (dataOf(reply).planets as Record<string, Record<string, unknown>>[])[0];
+    };
+    const ne = await sunOf({ 'x-locale': 'ne' });
+    const hi = await sunOf({ 'x-locale': 'hi' });
+    const en = await sunOf({});
+    expect(ne?.houseAnalysis?.general).toMatch(/^नवौँ भावमा सूर्य/);
+    expect(hi?.houseAnalysis?.general).toMatch(/^नवम भाव में सूर्य/);
+    expect(en?.houseAnalysis?.general).toMatch(/^The Sun in the ninth house/);
+    expect(ne?.planet).toBe('Sun');
+  });
+
+  test('variant profiles get the odd replies', async () => {
+    const reply = (profileId: string) => call('POST', '/api/v1/planets', demo, { profileId });
+    const normal = dataOf(await reply(SEED_PROFILE_IDS.kathmandu));
+
+    expect((await reply(VARIANT_PROFILE_IDS.double)).body).toEqual({
+      success: true,
+      data: { data: normal },
+    });
+    expect((await reply(VARIANT_PROFILE_IDS.empty)).body).toEqual({ success: true, data: {} });
+    expect((await reply(VARIANT_PROFILE_IDS.list)).body).toEqual({ success: true, data: [normal] });
+
+    const text = await reply(VARIANT_PROFILE_IDS.text);
+    expect([text.status, text.type]).toEqual([200, expect.stringMatching(/^text\/plain/)]);
+    expect(() => JSON.parse(text.text) as unknown).toThrow();
+
+    const wrong = dataOf(await reply(VARIANT_PROFILE_IDS.wrongType));
+    const planet = (wrong.planets as Record<string, Record<string, unknown>>[])[0];
+    expect(planet).toMatchObject({ planet: 3, sign: 6, house: null, retrograde: null });
+    expect(planet?.states).toEqual({
+      isRetrograde: null,
+      isExalted: null,
+      isDebilitated: null,
+      isCombust: null,
+    });
+    expect(planet?.characteristics?.keywords).toEqual({ '0': 10, '1': 8, '2': 10 });
+    expect(wrong.summary).toMatchObject({ exalted: { '0': 5 }, debilitated: {} });
+  });
+});
+
+describe('matching', () => {
+  const pair = {
+    brideProfileId: SEED_PROFILE_IDS.delhi,
+    groomProfileId: SEED_PROFILE_IDS.kathmandu,
+  };
+
+  test('answers eight kootas out of 36 for two profiles of the account', async () => {
+    const data = dataOf(await call('POST', '/api/astrology/matching', demo, pair));
+    const kootas = data.kootas as { points: number; maxPoints: number }[];
+    expect(kootas).toHaveLength(8);
+    expect(kootas.reduce((sum, k) => sum + k.maxPoints, 0)).toBe(36);
+    expect(data.totalPoints).toBe(kootas.reduce((sum, k) => sum + k.points, 0));
+    expect(data).toMatchObject({
+      maxPoints: 36,
+      manglik: expect.any(Object),
+      conclusion: expect.any(String),
+    });
+  });
+
+  test.each([
+    ['a missing groom', { brideProfileId: SEED_PROFILE_IDS.delhi }, 400],
+    ['a foreign profile', { ...pair, groomProfileId: 'not-mine' }, 404],
+  ])('refuses %s', async (_, body, status) => {
+    const reply = await call('POST', '/api/astrology/matching', demo, body);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ success: false, message: expect.any(String) });
+  });
+});
