@@ -9,10 +9,11 @@ const layers = {
   core: ['platform'],
   l10n: ['platform', 'core'],
   models: ['platform', 'core', 'l10n'],
-  utils: ['platform', 'core', 'l10n', 'models'],
-  tesavo_date: ['platform', 'core', 'l10n', 'models', 'utils'],
-  services: ['platform', 'core', 'l10n', 'models', 'utils', 'tesavo_date'],
-  providers: ['platform', 'core', 'l10n', 'models', 'utils', 'tesavo_date', 'services'],
+  tesavo_date: ['platform', 'core', 'l10n', 'models'],
+  services: ['platform', 'core', 'l10n', 'models', 'tesavo_date'],
+  providers: ['platform', 'core', 'l10n', 'models', 'tesavo_date', 'services'],
+  // Lookups and helpers over state: they may read providers, nothing below reads them.
+  utils: ['platform', 'core', 'l10n', 'models', 'tesavo_date', 'services', 'providers'],
   widgets: [
     'platform',
     'core',
@@ -24,7 +25,7 @@ const layers = {
     'providers',
     'ovira_chart',
   ],
-  ovira_chart: ['platform', 'core', 'l10n', 'models', 'utils'],
+  ovira_chart: ['platform', 'core', 'l10n', 'models'],
   screens: [
     'platform',
     'core',

@@ -18,6 +18,7 @@ const esm = [
   '@tanstack/.*',
   '@noble/.*',
   'tough-cookie',
+  'standard-navigation',
 ];
 
 module.exports = {

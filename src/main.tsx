@@ -15,6 +15,7 @@ import { textForm } from './core/failures';
 import { log } from './core/log/logger';
 import { AppLocalizationsProvider } from './l10n/app_localizations';
 import { readEnvFile } from './platform/env_file';
+import { AppQueryProvider } from './providers/app_query_provider';
 import { localeProvider } from './providers/locale_provider';
 import { ThemeTransition, useResolvedAppTheme } from './providers/theme_provider';
 import { DioClient } from './services/api/dio_client';
@@ -77,11 +78,13 @@ export function MyApp({ children }: { children: ReactNode }) {
   const theme = useResolvedAppTheme();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <AppLocalizationsProvider locale={locale}>
-          <ThemeTransition>{children}</ThemeTransition>
-        </AppLocalizationsProvider>
-      </PaperProvider>
+      <AppQueryProvider>
+        <PaperProvider theme={theme}>
+          <AppLocalizationsProvider locale={locale}>
+            <ThemeTransition>{children}</ThemeTransition>
+          </AppLocalizationsProvider>
+        </PaperProvider>
+      </AppQueryProvider>
     </SafeAreaProvider>
   );
 }

@@ -26,3 +26,15 @@ export function textForm(failure: unknown): string {
     return 'Unknown error';
   }
 }
+
+/**
+ * A reply of the wrong shape: still a service failure in its text form, but asking
+ * again would get the same reply, so fetching state does not retry it.
+ */
+export class ResponseFormatException extends ServiceException {}
+
+/** Whether fetching state should ask again after this failure. */
+export function isRetryable(failure: unknown): boolean {
+  if (failure instanceof ResponseFormatException) return false;
+  return failure instanceof ServiceException || failure instanceof TransportFailure;
+}

@@ -1,8 +1,8 @@
-import { ServiceException } from '../core/failures';
+import { ResponseFormatException, ServiceException } from '../core/failures';
 import { isObject, parseIsoDate, type JsonObject } from '../core/json/json_readers';
 
 function malformed(key: string, kind: string): ServiceException {
-  return new ServiceException(`Unexpected response format: "${key}" is not ${kind}`);
+  return new ResponseFormatException(`Unexpected response format: "${key}" is not ${kind}`);
 }
 
 function optionalText(json: JsonObject, key: string): string | null {
@@ -42,7 +42,7 @@ export class User {
 
   /** Reads a user object; a value of the wrong kind makes the whole reply malformed. */
   static fromJson(json: unknown): User {
-    if (!isObject(json)) throw new ServiceException('Unexpected response format');
+    if (!isObject(json)) throw new ResponseFormatException('Unexpected response format');
     return new User(
       optionalText(json, '_id') ?? optionalText(json, 'id') ?? '',
       optionalText(json, 'email') ?? '',

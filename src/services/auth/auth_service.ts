@@ -1,6 +1,6 @@
 import { ApiConfig } from '../../core/config/api_config';
 import { EnvConfig } from '../../core/config/env_config';
-import { ServiceException } from '../../core/failures';
+import { ResponseFormatException, ServiceException } from '../../core/failures';
 import { isObject, isTrue, nonEmptyText, type JsonObject } from '../../core/json/json_readers';
 import { User, type MagicLinkResult } from '../../models/user';
 import { openAuthSession } from '../../platform/browser_session';
@@ -20,7 +20,7 @@ function _responseMessage(body: unknown, fallback: string): string {
 }
 
 function _responseMap(body: unknown): JsonObject {
-  if (!isObject(body)) throw new ServiceException('Unexpected response format');
+  if (!isObject(body)) throw new ResponseFormatException('Unexpected response format');
   return body;
 }
 
