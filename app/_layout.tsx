@@ -1,11 +1,44 @@
-import { Slot } from 'expo-router';
+import { Stack } from 'expo-router';
 
+import { routeGroups } from '../src/core/router/redirect';
 import { Root } from '../src/main';
+import { authProvider } from '../src/providers/auth_provider';
 
 export default function RootLayout() {
   return (
     <Root>
-      <Slot />
+      <RootStack />
     </Root>
+  );
+}
+
+// Inside Root: the sign-in store may only be read once start-up has loaded the preferences.
+// A group whose guard is off is not mounted at all, so no page behind the sign-in renders
+// (or fetches) for a signed-out user, not even for the moment before the guard moves.
+function RootStack() {
+  const groups = routeGroups(authProvider());
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Protected guard={groups.signIn}>
+        <Stack.Screen name="login" />
+        <Stack.Screen name="signup" />
+        <Stack.Screen name="forgot-password" />
+        <Stack.Screen name="reset-password" />
+        <Stack.Screen name="verify-email" />
+        <Stack.Screen name="magic-link/index" />
+        <Stack.Screen name="magic-link/verify" />
+        <Stack.Screen name="auth/magic-link/index" />
+        <Stack.Screen name="auth/magic-link/verify" />
+      </Stack.Protected>
+      <Stack.Protected guard={groups.app}>
+        <Stack.Screen name="(shell)" />
+        <Stack.Screen name="profiles/index" />
+        <Stack.Screen name="profiles/create" />
+        <Stack.Screen name="profiles/edit" />
+        <Stack.Screen name="onboarding" />
+      </Stack.Protected>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="+not-found" />
+    </Stack>
   );
 }

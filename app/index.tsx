@@ -1,3 +1,4 @@
-import { FirstPage } from '../src/screens/main_navigation/first_page';
-
-export default FirstPage;
+// "/": the app opened without a link. The router goes on to "/home" (or "/login").
+export default function FirstLocation() {
+  return null;
+}

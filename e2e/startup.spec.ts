@@ -6,15 +6,16 @@ test.beforeEach(async ({ request }) => {
   await devReset(request);
 });
 
-test('the web export starts and draws its first page without calling the service', async ({
+test('the web export starts signed out on the sign-in page without calling the service', async ({
   page,
   request,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  await expect(page.getByText('Kavolen', { exact: true })).toBeVisible();
+  // "/" stands for "/home", and the guard sends a signed-out user on to "/login".
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
   // Nothing is stored, so start-up has no reason to ask the service anything.
   await page.waitForTimeout(500);
   expect(await recordedRequests(request)).toEqual([]);

@@ -1,4 +1,4 @@
-import { useGlobalSearchParams } from 'expo-router';
+import { useQueryParameter } from '../core/router/app_router';
 
 import { selectedProfileIdProvider } from '../providers/profile_provider';
 
@@ -16,7 +16,8 @@ export function effectiveProfileIdFrom(
 }
 
 function useEffectiveProfileId(): string | null {
-  const { profileId } = useGlobalSearchParams<{ profileId?: string | string[] }>();
+  // The page's own query: a page kept alive in another branch must not follow the shown one.
+  const profileId = useQueryParameter('profileId');
   const selected = selectedProfileIdProvider((s) => s.id);
   return effectiveProfileIdFrom(profileId, selected);
 }

@@ -21,9 +21,9 @@ import { ProfilePill } from './profile_pill';
 // The navigation edge: where pages are pushed, and the route's query.
 const mockPush = jest.fn();
 let mockRouteParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  router: { push: (location: string) => mockPush(location) },
-  useGlobalSearchParams: () => mockRouteParams,
+jest.mock('../core/router/app_router', () => ({
+  routerProvider: () => ({ push: (location: string) => mockPush(location) }),
+  useQueryParameter: (name: string) => mockRouteParams[name],
 }));
 
 function profile(id: string, name: string): Profile {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Menu, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
+import { routerProvider } from '../core/router/app_router';
 import { textForm } from '../core/failures';
 import { log } from '../core/log/logger';
 import { appFont, useAppTheme } from '../core/theme/app_theme';
@@ -40,7 +40,7 @@ export function editProfileLocation(profileId: string): string {
 
 /** Pushes a location on top of the current page. */
 function push(location: string): void {
-  router.push(location as Parameters<typeof router.push>[0]);
+  routerProvider().push(location);
 }
 
 /** The profile the pill names: the one the screen shows, else the first. */
@@ -96,10 +96,17 @@ export function ProfilePill() {
     }
   };
 
+  // The menu measures its anchor when it opens; a press that lands before the first
+  // measure leaves it "open" but unseen, so each press closes and opens it afresh.
+  const openMenu = () => {
+    setOpen(false);
+    requestAnimationFrame(() => setOpen(true));
+  };
+
   const pill = (
     <Tooltip title={t.profiles}>
       <TouchableRipple
-        onPress={() => setOpen(true)}
+        onPress={openMenu}
         borderless
         style={[styles.pill, { backgroundColor: colors.primaryContainer }]}
         accessibilityRole="button"

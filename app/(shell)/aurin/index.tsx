@@ -1,0 +1,3 @@
+import { ChatScreen } from '../../../src/screens/dashboard/chat_screen';
+
+export default ChatScreen;

@@ -1,0 +1,3 @@
+import { CalendarScreen } from '../../../src/screens/dashboard/calendar_screen';
+
+export default CalendarScreen;

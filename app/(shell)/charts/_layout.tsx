@@ -1,0 +1,8 @@
+import { BranchStack } from '../../../src/core/router/branch_stack';
+
+// A link to a page of this branch has the branch's first page beneath it.
+export const unstable_settings = { initialRouteName: 'index' };
+
+export default function ChartsBranch() {
+  return <BranchStack />;
+}

@@ -1,0 +1,3 @@
+import { AscendantScreen } from '../../../src/screens/charts/ascendant_screen';
+
+export default AscendantScreen;

@@ -1,0 +1,3 @@
+import { AshtakavargaScreen } from '../../../src/screens/charts/ashtakavarga_screen';
+
+export default AshtakavargaScreen;

@@ -1,0 +1,3 @@
+import { AspectsScreen } from '../../../src/screens/charts/aspects_screen';
+
+export default AspectsScreen;

@@ -1,0 +1,3 @@
+import { AtmakarakaScreen } from '../../../src/screens/charts/atmakaraka_screen';
+
+export default AtmakarakaScreen;

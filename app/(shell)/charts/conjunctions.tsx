@@ -1,0 +1,3 @@
+import { ConjunctionsScreen } from '../../../src/screens/charts/conjunctions_screen';
+
+export default ConjunctionsScreen;

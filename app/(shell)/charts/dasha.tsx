@@ -1,0 +1,3 @@
+import { DashaScreen } from '../../../src/screens/charts/dasha_screen';
+
+export default DashaScreen;

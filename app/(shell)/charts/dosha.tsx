@@ -1,0 +1,3 @@
+import { DoshaScreen } from '../../../src/screens/charts/dosha_screen';
+
+export default DoshaScreen;

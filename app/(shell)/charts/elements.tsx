@@ -1,0 +1,3 @@
+import { ElementsScreen } from '../../../src/screens/charts/elements_screen';
+
+export default ElementsScreen;

@@ -1,0 +1,3 @@
+import { FunctionalScreen } from '../../../src/screens/charts/functional_screen';
+
+export default FunctionalScreen;

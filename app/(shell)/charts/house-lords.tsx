@@ -1,0 +1,3 @@
+import { HouselordsScreen } from '../../../src/screens/charts/houselords_screen';
+
+export default HouselordsScreen;

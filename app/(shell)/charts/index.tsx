@@ -1,0 +1,3 @@
+import { ChartsScreen } from '../../../src/screens/charts/charts_screen';
+
+export default ChartsScreen;

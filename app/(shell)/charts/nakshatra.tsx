@@ -1,0 +1,3 @@
+import { NakshatraScreen } from '../../../src/screens/charts/nakshatra_screen';
+
+export default NakshatraScreen;

@@ -1,0 +1,3 @@
+import { OverviewScreen } from '../../../src/screens/charts/overview_screen';
+
+export default OverviewScreen;

@@ -1,0 +1,3 @@
+import { PanchangScreen } from '../../../src/screens/charts/panchang_screen';
+
+export default PanchangScreen;

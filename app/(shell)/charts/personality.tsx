@@ -1,0 +1,3 @@
+import { PersonalityScreen } from '../../../src/screens/charts/personality_screen';
+
+export default PersonalityScreen;

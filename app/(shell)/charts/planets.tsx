@@ -1,0 +1,3 @@
+import { PlanetsScreen } from '../../../src/screens/charts/planets_screen';
+
+export default PlanetsScreen;

@@ -1,0 +1,3 @@
+import { RashiScreen } from '../../../src/screens/charts/rashi_screen';
+
+export default RashiScreen;

@@ -1,0 +1,3 @@
+import { RemediesScreen } from '../../../src/screens/charts/remedies_screen';
+
+export default RemediesScreen;

@@ -1,0 +1,3 @@
+import { ReportsScreen } from '../../../src/screens/reports/reports_screen';
+
+export default ReportsScreen;

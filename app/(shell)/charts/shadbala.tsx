@@ -1,0 +1,3 @@
+import { ShadbalaScreen } from '../../../src/screens/charts/shadbala_screen';
+
+export default ShadbalaScreen;

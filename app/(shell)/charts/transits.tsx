@@ -1,0 +1,3 @@
+import { TransitsScreen } from '../../../src/screens/charts/transits_screen';
+
+export default TransitsScreen;

@@ -1,0 +1,3 @@
+import { VargasScreen } from '../../../src/screens/charts/vargas_screen';
+
+export default VargasScreen;

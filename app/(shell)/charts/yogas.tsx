@@ -1,0 +1,3 @@
+import { YogasScreen } from '../../../src/screens/charts/yogas_screen';
+
+export default YogasScreen;

@@ -1,0 +1,3 @@
+import { HomeScreen } from '../../../src/screens/dashboard/home_screen';
+
+export default HomeScreen;

@@ -1,0 +1,3 @@
+import { RashifalScreen } from '../../../src/screens/dashboard/rashifal_screen';
+
+export default RashifalScreen;

@@ -1,0 +1,3 @@
+import { ChangePasswordScreen } from '../../../src/screens/settings/change_password_screen';
+
+export default ChangePasswordScreen;

@@ -1,0 +1,3 @@
+import { SettingsScreen } from '../../../src/screens/settings/settings_screen';
+
+export default SettingsScreen;

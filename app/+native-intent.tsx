@@ -1,0 +1,5 @@
+import { openLink } from '../src/core/router/app_router';
+
+export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }) {
+  return openLink(path, initial);
+}

@@ -1,0 +1,3 @@
+import { MagicLinkScreen } from '../../../src/screens/auth/magic_link_screen';
+
+export default MagicLinkScreen;

@@ -1,0 +1,3 @@
+import { OnboardingScreen } from '../src/screens/profile/onboarding_screen';
+
+export default OnboardingScreen;
