@@ -1,0 +1,336 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { textForm } from '../../core/failures';
+import { asText, isObject, type JsonObject } from '../../core/json/json_readers';
+import { appFont, useAppTheme } from '../../core/theme/app_theme';
+import { useTexts, type TextTable } from '../../l10n/app_localizations';
+import { useAnalysis, type AnalysisFamily } from '../../providers/astrology_provider';
+import { effectiveProfileId } from '../../utils/profile_utils';
+import { ExpandableSummary } from '../expandable_section';
+import { LoadingView } from '../loading_view';
+import { ProfilePill } from '../profile_pill';
+import { BodyGuard } from './body_guard';
+import {
+  FrameAppBar,
+  FrameErrorView,
+  NoProfileView,
+  type ErrorKind,
+  type NoProfileKind,
+} from './frame_views';
+
+/** One tab of an analysis page. `T` is the screen's texts, `M` what its `read` returns. */
+export interface AnalysisTab<T, M> {
+  /** Stable across languages: the selected tab is kept by position, the key names the scene. */
+  key: string;
+  label: (t: T) => string;
+  /** The tab's content; the frame puts it in a scrolling list with a margin of 16. */
+  render: (model: M, t: T) => ReactNode;
+  /** End the list with the analysis's "summary" text in a collapsed summary section. */
+  endsWithSummary?: boolean;
+}
+
+export type NoProfileSetting<T> =
+  | { kind: NoProfileKind; hint: (t: T) => string; title?: (t: T) => string; dimIcon?: boolean }
+  /** A whole page of the screen's own. */
+  | { kind: 'custom'; render: (t: T) => ReactNode };
+
+export interface CustomErrorProps<T> {
+  message: string;
+  t: T;
+  onRetry?: () => void;
+}
+
+export type ErrorSetting<T> =
+  | { kind: ErrorKind; heading?: (t: T) => string }
+  /** Shown as the body under the app bar. */
+  | { kind: 'custom'; render: (props: CustomErrorProps<T>) => ReactNode };
+
+/** Everything a screen tells the frame; define it once, at module level. */
+export interface AnalysisFrameConfig<T, M> {
+  /** On the page root in every state. */
+  testID: string;
+  provider: AnalysisFamily;
+  /** The screen's own texts, from `defineTexts`. */
+  texts: TextTable<T>;
+  title: (t: T) => string;
+  /**
+   * Read the object under this key instead of the whole result when it is an object
+   * ("data" on most screens); left out, the result is read as it is.
+   */
+  unwrap?: string;
+  /**
+   * Reads the (unwrapped) object into what the tabs render. Anything it or a tab throws
+   * shows the error view with "Error parsing data: <failure text>".
+   */
+  read: (object: JsonObject) => M;
+  tabs: readonly AnalysisTab<T, M>[];
+  /** 'fixed' tabs share the width, 'scrollable' ones scroll sideways; 'none' shows the first tab alone. */
+  tabBar?: 'fixed' | 'scrollable' | 'none';
+  noProfile: NoProfileSetting<T>;
+  error: ErrorSetting<T>;
+  /** The error view offers "Try Again", which fetches this profile's analysis anew. */
+  retry: boolean;
+  /** Runs once each time a new value has been read. */
+  onData?: (model: M) => void;
+}
+
+/** Lets a screen's config infer its text and model types. */
+export function analysisFrame<T, M>(config: AnalysisFrameConfig<T, M>): AnalysisFrameConfig<T, M> {
+  return config;
+}
+
+/** For screens whose tabs read the object themselves. */
+export const readWhole = (object: JsonObject): JsonObject => object;
+
+/** The object a screen reads: the one under `key` when that is an object, else the result. */
+export function unwrapResult(result: JsonObject, key: string | undefined): JsonObject {
+  if (key === undefined) return result;
+  const inner = result[key];
+  return isObject(inner) ? inner : result;
+}
+
+/**
+ * The page of one analysis of one profile: the profile to show, its app bar with the
+ * profile switcher and the tabs, and a body that follows the fetch.
+ */
+export function AnalysisFrame<T, M>({ config }: { config: AnalysisFrameConfig<T, M> }) {
+  const t = useTexts(config.texts);
+  const theme = useAppTheme();
+  const client = useQueryClient();
+  const profileId = effectiveProfileId();
+  // Asked for with an empty id when there is no profile: that key never fetches.
+  const value = useAnalysis(config.provider, profileId ?? '');
+  // Held here, above every state the body goes through, so the tab survives them all.
+  const [index, setIndex] = useState(0);
+  const title = config.title(t);
+
+  if (profileId === null) {
+    const setting = config.noProfile;
+    if (setting.kind === 'custom') {
+      return (
+        <View testID={config.testID} style={styles.page}>
+          {setting.render(t)}
+        </View>
+      );
+    }
+    return (
+      <NoProfileView
+        testID={config.testID}
+        kind={setting.kind}
+        title={setting.title?.(t) ?? title}
+        hint={setting.hint(t)}
+        dimIcon={setting.dimIcon}
+      />
+    );
+  }
+
+  const onRetry = config.retry
+    ? () => {
+        void client.invalidateQueries({
+          queryKey: config.provider(profileId).queryKey.slice(0, 2),
+        });
+      }
+    : undefined;
+
+  const errorView = (message: string) => {
+    const setting = config.error;
+    if (setting.kind === 'custom') return setting.render({ message, t, onRetry });
+    return (
+      <FrameErrorView
+        kind={setting.kind}
+        title={title}
+        heading={setting.heading?.(t)}
+        message={message}
+        onRetry={onRetry}
+      />
+    );
+  };
+
+  const tabs = config.tabBar === 'none' ? config.tabs.slice(0, 1) : config.tabs;
+  const routes = tabs.map((tab) => ({ key: tab.key, title: tab.label(t) }));
+  const shown = Math.min(index, Math.max(0, routes.length - 1));
+
+  let body: ReactNode;
+  switch (value.kind) {
+    case 'loading':
+      body = <LoadingView />;
+      break;
+    case 'error':
+      body = errorView(textForm(value.error));
+      break;
+    case 'data':
+      body = (
+        <BodyGuard value={value.value} fallback={errorView}>
+          <FrameBody
+            config={config}
+            tabs={tabs}
+            routes={routes}
+            index={shown}
+            onIndexChange={setIndex}
+            result={value.value}
+            t={t}
+          />
+        </BodyGuard>
+      );
+      break;
+  }
+
+  return (
+    <View
+      testID={config.testID}
+      style={[styles.page, { backgroundColor: theme.components.pageBackground }]}
+    >
+      <FrameAppBar
+        title={title}
+        action={<ProfilePill />}
+        below={
+          config.tabBar === 'none' ? null : (
+            <FrameTabBar
+              routes={routes}
+              index={shown}
+              onIndexChange={setIndex}
+              scrollable={config.tabBar === 'scrollable'}
+            />
+          )
+        }
+      />
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
+}
+
+interface TabRoute {
+  key: string;
+  title: string;
+}
+
+function FrameTabBar({
+  routes,
+  index,
+  onIndexChange,
+  scrollable,
+}: {
+  routes: TabRoute[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  scrollable: boolean;
+}) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  // The bar lives in the app bar, apart from the pager, so it stays while the body loads.
+  const [position] = useState(() => new Animated.Value(index));
+  useEffect(() => {
+    const move = Animated.timing(position, {
+      toValue: index,
+      duration: 250,
+      // The pager drives the same kind of value natively; the web has no native driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    move.start();
+    return () => move.stop();
+  }, [index, position]);
+  const labelStyle = { ...appFont('500'), fontSize: 14 };
+  const options = Object.fromEntries(
+    routes.map((r) => [r.key, { labelStyle, testID: `tab-${r.key}` }]),
+  );
+  return (
+    <TabBar
+      navigationState={{ index, routes }}
+      position={position}
+      layout={{ width: 0, height: 0 }}
+      jumpTo={(key) => {
+        const next = routes.findIndex((r) => r.key === key);
+        if (next >= 0) onIndexChange(next);
+      }}
+      scrollEnabled={scrollable}
+      tabStyle={scrollable ? styles.scrollableTab : undefined}
+      options={options}
+      activeColor={colors.primary}
+      inactiveColor={colors.onSurfaceVariant}
+      pressColor={colors.surfaceContainerHighest}
+      indicatorStyle={{ backgroundColor: colors.primary }}
+      style={[
+        styles.tabBar,
+        {
+          backgroundColor: theme.components.appBar.backgroundColor,
+          borderBottomColor: colors.outlineVariant,
+        },
+      ]}
+    />
+  );
+}
+
+function FrameBody<T, M>({
+  config,
+  tabs,
+  routes,
+  index,
+  onIndexChange,
+  result,
+  t,
+}: {
+  config: AnalysisFrameConfig<T, M>;
+  tabs: readonly AnalysisTab<T, M>[];
+  routes: TabRoute[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  result: JsonObject;
+  t: T;
+}) {
+  const { width } = useWindowDimensions();
+  const object = useMemo(() => unwrapResult(result, config.unwrap), [result, config.unwrap]);
+  // Throws on a reply of the wrong shape; the guard above shows the parse error.
+  const model = useMemo(() => config.read(object), [config, object]);
+  const { onData } = config;
+  useEffect(() => onData?.(model), [onData, model]);
+
+  const summary = asText(object.summary);
+  // Every tab is laid out now, not when first shown, so a bad value fails the same way
+  // whichever tab is open.
+  const scenes = new Map(
+    tabs.map((tab) => [
+      tab.key,
+      <ScrollView key={tab.key} testID={`tab-body-${tab.key}`} contentContainerStyle={styles.list}>
+        {tab.render(model, t)}
+        {tab.endsWithSummary && summary !== '' ? (
+          <>
+            <View style={styles.summaryGap} />
+            <ExpandableSummary summary={summary} />
+          </>
+        ) : null}
+      </ScrollView>,
+    ]),
+  );
+
+  const [first] = tabs;
+  if (config.tabBar === 'none' || first === undefined) {
+    return first === undefined ? null : scenes.get(first.key);
+  }
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={onIndexChange}
+      renderScene={({ route }) => scenes.get(route.key) ?? null}
+      renderTabBar={() => null}
+      initialLayout={{ width }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16 },
+  summaryGap: { height: 24 },
+  tabBar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  scrollableTab: { width: 'auto', paddingHorizontal: 16 },
+});
