@@ -5,7 +5,8 @@ import {
   NotoSansDevanagari_700Bold,
 } from '@expo-google-fonts/noto-sans-devanagari';
 import { loadAsync } from 'expo-font';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,13 +14,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadEnvironment } from './core/config/env_config';
 import { textForm } from './core/failures';
 import { log } from './core/log/logger';
+import { bindRouterSignIn, routerProvider } from './core/router/app_router';
+import { navigationTheme } from './core/router/navigation_theme';
+import { RouterGate } from './core/router/router_gate';
 import { AppLocalizationsProvider } from './l10n/app_localizations';
 import { readEnvFile } from './platform/env_file';
 import { AppQueryProvider } from './providers/app_query_provider';
+import { authStore } from './providers/auth_provider';
 import { localeProvider } from './providers/locale_provider';
 import { ThemeTransition, useResolvedAppTheme } from './providers/theme_provider';
 import { DioClient } from './services/api/dio_client';
 import { BsEventsService } from './services/bs_events_service';
+import { SnackBarHost } from './widgets/snack_bar_host';
 import { StorageService } from './services/storage/storage_service';
 
 export const APP_FONTS = {
@@ -72,17 +78,33 @@ export function main(): Promise<void> {
   return running;
 }
 
+// The guard reads the sign-in store; the store itself is made on first use, after start-up.
+bindRouterSignIn(() => ({
+  getState: () => authStore().getState().state,
+  subscribe: (listener) =>
+    authStore().subscribe((next, previous) => {
+      if (next.state !== previous.state) listener();
+    }),
+}));
+
 /** The application root: themes, language and routes are bound here. */
 export function MyApp({ children }: { children: ReactNode }) {
   const locale = localeProvider((s) => s.locale);
   const theme = useResolvedAppTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const router = routerProvider();
   return (
     <SafeAreaProvider>
       <AppQueryProvider>
         <PaperProvider theme={theme}>
-          <AppLocalizationsProvider locale={locale}>
-            <ThemeTransition>{children}</ThemeTransition>
-          </AppLocalizationsProvider>
+          <NavigationThemeProvider value={navTheme}>
+            <AppLocalizationsProvider locale={locale}>
+              <ThemeTransition>
+                <RouterGate router={router}>{children}</RouterGate>
+                <SnackBarHost />
+              </ThemeTransition>
+            </AppLocalizationsProvider>
+          </NavigationThemeProvider>
         </PaperProvider>
       </AppQueryProvider>
     </SafeAreaProvider>

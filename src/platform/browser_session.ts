@@ -20,3 +20,8 @@ export async function openAuthSession(url: string): Promise<string> {
   if (result.type !== 'success') throw new BrowserSessionCancelled();
   return result.url;
 }
+
+/** On native the browser session returns by itself: nothing to complete. */
+export function completeAuthSession(): boolean {
+  return false;
+}

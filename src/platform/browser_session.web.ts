@@ -17,3 +17,8 @@ export async function openAuthSession(url: string): Promise<string> {
   if (result.type !== 'success') throw new BrowserSessionCancelled();
   return result.url;
 }
+
+/** Run by the page the web flow returns to: hands its address back to the opener. */
+export function completeAuthSession(): boolean {
+  return WebBrowser.maybeCompleteAuthSession().type === 'success';
+}

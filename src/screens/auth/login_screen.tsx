@@ -1,0 +1,330 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { textForm } from '../../core/failures';
+import { log } from '../../core/log/logger';
+import { useAppRouter } from '../../core/router/app_router';
+import { appFont, buttonProps, useAppTheme } from '../../core/theme/app_theme';
+import { defineTexts, useAppLocalizations, useTexts } from '../../l10n/app_localizations';
+import { authNotifier } from '../../providers/auth_provider';
+import { GoogleLogo } from '../../widgets/google_logo';
+import { showSnackBar } from '../../widgets/snack_bar_host';
+import { AuthLayout, type AuthFieldHandle } from './auth_layout';
+import { validateEmail, validatePassword } from './auth_validators';
+
+const texts = defineTexts({
+  en: {
+    title: 'Vedic Astrology',
+    subtitle: 'Discover Your Cosmic Journey',
+    email: 'Email',
+    emailHint: 'Enter your email',
+    password: 'Password',
+    passwordHint: 'Enter your password',
+    forgotPassword: 'Forgot password?',
+    login: 'Login',
+    or: 'or',
+    google: 'Continue with Google',
+    magicLink: 'Sign in with magic link',
+    noAccount: "Don't have an account? ",
+    signUp: 'Sign Up',
+    googleFailed: 'Google sign-in failed. Please try again.',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+  },
+  hi: {
+    title: 'वैदिक ज्योतिष',
+    subtitle: 'अपनी ब्रह्मांडीय यात्रा की खोज करें',
+    email: 'ईमेल',
+    emailHint: 'अपना ईमेल दर्ज करें',
+    password: 'पासवर्ड',
+    passwordHint: 'अपना पासवर्ड दर्ज करें',
+    forgotPassword: 'पासवर्ड भूल गए?',
+    login: 'लॉगिन',
+    or: 'या',
+    google: 'Google से जारी रखें',
+    magicLink: 'मैजिक लिंक से साइन इन करें',
+    noAccount: 'खाता नहीं है? ',
+    signUp: 'साइन अप करें',
+    googleFailed: 'Google साइन-इन विफल हुआ। कृपया पुनः प्रयास करें।',
+    showPassword: 'पासवर्ड दिखाएं',
+    hidePassword: 'पासवर्ड छिपाएं',
+  },
+  ne: {
+    title: 'वैदिक ज्योतिष',
+    subtitle: 'आफ्नो ब्रह्माण्डीय यात्रा पत्ता लगाउनुहोस्',
+    email: 'इमेल',
+    emailHint: 'आफ्नो इमेल प्रविष्ट गर्नुहोस्',
+    password: 'पासवर्ड',
+    passwordHint: 'आफ्नो पासवर्ड प्रविष्ट गर्नुहोस्',
+    forgotPassword: 'पासवर्ड बिर्सनुभयो?',
+    login: 'लगिन',
+    or: 'वा',
+    google: 'Google सँग जारी राख्नुहोस्',
+    magicLink: 'मैजिक लिंकबाट साइन इन गर्नुहोस्',
+    noAccount: 'खाता छैन? ',
+    signUp: 'साइन अप गर्नुहोस्',
+    googleFailed: 'Google साइन-इन असफल भयो। कृपया पुनः प्रयास गर्नुहोस्।',
+    showPassword: 'पासवर्ड देखाउनुहोस्',
+    hidePassword: 'पासवर्ड लुकाउनुहोस्',
+  },
+});
+
+export const FORGOT_PASSWORD_LOCATION = '/forgot-password';
+export const MAGIC_LINK_LOCATION = '/magic-link';
+export const SIGNUP_LOCATION = '/signup';
+
+/** The texts the form was last submitted with; the rules judge these, in the page's language. */
+interface Submitted {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** Whether the component is still shown, for the steps after an awaited call. */
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Signing in with e-mail and password or Google; the page of "/login". A successful sign-in
+ * changes the sign-in state, and the router's guard then leaves this page: it never
+ * navigates by itself.
+ */
+export function LoginScreen() {
+  const t = useTexts(texts);
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const router = useAppRouter();
+  const mounted = useMounted();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [submitted, setSubmitted] = useState<Submitted | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  // Set at once, before the re-render: a second press in the same frame starts nothing.
+  const running = useRef(false);
+  const passwordInput = useRef<AuthFieldHandle>(null);
+  // The Google failure text is chosen when the failure arrives, in the language then shown.
+  const googleFailed = useRef(t.googleFailed);
+  useEffect(() => {
+    googleFailed.current = t.googleFailed;
+  }, [t]);
+
+  const emailMessage = submitted === null ? null : validateEmail(submitted.email, l10n);
+  const passwordMessage = submitted === null ? null : validatePassword(submitted.password, l10n);
+
+  const start = (): boolean => {
+    if (running.current) return false;
+    running.current = true;
+    setIsLoading(true);
+    return true;
+  };
+
+  const finish = () => {
+    running.current = false;
+    if (mounted.current) setIsLoading(false);
+  };
+
+  const handleLogin = () => {
+    if (running.current) return;
+    setSubmitted({ email, password });
+    if (validateEmail(email, l10n) !== null || validatePassword(password, l10n) !== null) return;
+    if (!start()) return;
+    authNotifier()
+      .login(email.trim(), password)
+      .then(
+        () => {},
+        (e: unknown) => {
+          if (mounted.current) showSnackBar({ message: textForm(e), kind: 'error' });
+        },
+      )
+      .finally(finish);
+  };
+
+  const handleGoogleSignIn = () => {
+    // The browser page must open within this press, so nothing is awaited before the call.
+    if (!start()) return;
+    authNotifier()
+      .loginWithGoogle()
+      .then(
+        () => {},
+        (e: unknown) => {
+          log.debug(`Google sign-in failed: ${textForm(e)}`);
+          if (mounted.current) showSnackBar({ message: googleFailed.current, kind: 'error' });
+        },
+      )
+      .finally(finish);
+  };
+
+  const textButton = buttonProps(theme, 'text');
+  const googleBorder = colors.outlineVariant;
+  const disabledOpacity = isLoading ? 0.38 : 1;
+
+  return (
+    <AuthLayout title={t.title} subtitle={t.subtitle} showBackButton={false} testID="login-screen">
+      <View>
+        <AuthLayout.Field
+          label={t.email}
+          hint={t.emailHint}
+          icon="mail-outline"
+          value={email}
+          onChangeText={setEmail}
+          message={emailMessage}
+          testID="email-input"
+          inputProps={{
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'email',
+            textContentType: 'emailAddress',
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => passwordInput.current?.focus(),
+          }}
+        />
+        <View style={styles.fieldGap} />
+        <AuthLayout.Field
+          label={t.password}
+          hint={t.passwordHint}
+          icon="lock-outline"
+          suffix={
+            <TextInput.Icon
+              icon={({ size, color }) => (
+                <MaterialIcons
+                  name={obscurePassword ? 'visibility' : 'visibility-off'}
+                  size={size}
+                  color={color}
+                />
+              )}
+              onPress={() => setObscurePassword((hidden) => !hidden)}
+              accessibilityLabel={obscurePassword ? t.showPassword : t.hidePassword}
+              testID="password-visibility"
+            />
+          }
+          value={password}
+          onChangeText={setPassword}
+          message={passwordMessage}
+          inputRef={passwordInput}
+          testID="password-input"
+          inputProps={{
+            secureTextEntry: obscurePassword,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'current-password',
+            textContentType: 'password',
+            returnKeyType: 'done',
+            onSubmitEditing: () => {
+              if (!running.current) handleLogin();
+            },
+          }}
+        />
+        <View style={styles.forgotRow}>
+          <Button
+            {...textButton}
+            labelStyle={[textButton.labelStyle, styles.linkLabel]}
+            disabled={isLoading}
+            onPress={() => router.push(FORGOT_PASSWORD_LOCATION)}
+            testID="forgot-password-button"
+          >
+            {t.forgotPassword}
+          </Button>
+        </View>
+        <View style={styles.beforeLogin} />
+        <AuthLayout.PrimaryButton
+          label={t.login}
+          busy={isLoading}
+          onPress={handleLogin}
+          testID="login-button"
+        />
+        <View style={styles.orRow}>
+          <Divider style={styles.orLine} />
+          <Text variant="bodySmall" style={[styles.orText, { color: colors.onSurfaceVariant }]}>
+            {t.or}
+          </Text>
+          <Divider style={styles.orLine} />
+        </View>
+        <TouchableRipple
+          onPress={handleGoogleSignIn}
+          disabled={isLoading}
+          borderless
+          style={[styles.google, { borderColor: googleBorder }]}
+          accessibilityRole="button"
+          accessibilityLabel={t.google}
+          accessibilityState={{ disabled: isLoading }}
+          testID="google-button"
+        >
+          <View style={[styles.googleContent, { opacity: disabledOpacity }]}>
+            <GoogleLogo size={26} />
+            <View style={styles.googleGap} />
+            <Text style={[styles.googleLabel, { color: colors.onSurface }]}>{t.google}</Text>
+          </View>
+        </TouchableRipple>
+        <View style={styles.afterGoogle} />
+        <Button
+          {...textButton}
+          labelStyle={[textButton.labelStyle, styles.linkLabel]}
+          disabled={isLoading}
+          onPress={() => router.push(MAGIC_LINK_LOCATION)}
+          testID="magic-link-button"
+        >
+          {t.magicLink}
+        </Button>
+        <View style={styles.signUpRow}>
+          <Text variant="bodyMedium" style={{ color: colors.onSurface }}>
+            {t.noAccount}
+          </Text>
+          <Button
+            {...textButton}
+            labelStyle={[textButton.labelStyle, styles.signUpLabel]}
+            disabled={isLoading}
+            onPress={() => router.push(SIGNUP_LOCATION)}
+            testID="signup-button"
+          >
+            {t.signUp}
+          </Button>
+        </View>
+      </View>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldGap: { height: 16 },
+  forgotRow: { alignItems: 'flex-end', marginTop: 4 },
+  linkLabel: appFont('500'),
+  beforeLogin: { height: 12 },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+  orLine: { flex: 1 },
+  orText: { marginHorizontal: 16 },
+  google: {
+    minHeight: 58,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    justifyContent: 'center',
+  },
+  googleContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  googleGap: { width: 14 },
+  googleLabel: { ...appFont('600'), fontSize: 16 },
+  afterGoogle: { height: 12 },
+  signUpRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: 4,
+  },
+  // Close to the question it answers; the theme's 16 would leave a gap after its space.
+  signUpLabel: { ...appFont('600'), marginHorizontal: 6 },
+});
