@@ -83,7 +83,10 @@ describe('profiles', () => {
       dataOf(await call('GET', '/api/profiles', demo)) as unknown as { _id: string }[]
     ).map((p) => p._id);
     expect(demoIds[0]).toBe(SEED_PROFILE_IDS.kathmandu);
-    expect(demoIds).toEqual(expect.arrayContaining(Object.values(VARIANT_PROFILE_IDS)));
+    expect(demoIds).toEqual([SEED_PROFILE_IDS.kathmandu, SEED_PROFILE_IDS.delhi]);
+    // Variants are not listed, but answer when asked for by id.
+    const variant = await call('GET', `/api/profiles/${VARIANT_PROFILE_IDS.double}`, demo);
+    expect(variant.status).toBe(200);
     expect(demoIds).not.toContain(id);
 
     for (const [method, body] of [['GET'], ['PUT', { name: 'Stolen' }], ['DELETE']] as const) {

@@ -166,7 +166,8 @@ export function register(app: DevApp, { store }: RouteContext): void {
   app.get('/api/profiles', (c) => {
     const account = requireSession(c);
     if (account instanceof Response) return account;
-    const profiles = store.listProfiles(account.id, { variants: true });
+    // The variant profiles answer by id only, so the demo's own list stays the people in it.
+    const profiles = store.listProfiles(account.id);
     return ok(
       c,
       profiles.map((p) => store.profileJson(p)),
