@@ -169,6 +169,16 @@ export function checkPassword(password: string, stored: string | null): boolean 
   return timingSafeEqual(actual, expected);
 }
 
+// The first seed's birth; the variant profiles share it.
+const KATHMANDU_BIRTH: BirthDetails = {
+  dateTime: '1990-05-15T14:30:00',
+  latitude: 27.7172,
+  longitude: 85.324,
+  timezone: 'Asia/Kathmandu',
+  city: 'Kathmandu',
+  country: 'Nepal',
+};
+
 function seedProfiles(): Profile[] {
   return [
     {
@@ -176,14 +186,7 @@ function seedProfiles(): Profile[] {
       userId: DEMO_ACCOUNT_ID,
       name: 'Aarav Sharma',
       gender: 'male',
-      birthDetails: {
-        dateTime: '1990-05-15T14:30:00',
-        latitude: 27.7172,
-        longitude: 85.324,
-        timezone: 'Asia/Kathmandu',
-        city: 'Kathmandu',
-        country: 'Nepal',
-      },
+      birthDetails: { ...KATHMANDU_BIRTH },
       isDefault: true,
       createdAt: SEED_TIME,
       updatedAt: SEED_TIME,
@@ -210,14 +213,7 @@ function seedProfiles(): Profile[] {
       userId: DEMO_ACCOUNT_ID,
       name,
       gender: 'male' as const,
-      birthDetails: {
-        dateTime: '1990-05-15T14:30:00',
-        latitude: 27.7172,
-        longitude: 85.324,
-        timezone: 'Asia/Kathmandu',
-        city: 'Kathmandu',
-        country: 'Nepal',
-      },
+      birthDetails: { ...KATHMANDU_BIRTH },
       isDefault: false,
       createdAt: SEED_TIME,
       updatedAt: SEED_TIME,

@@ -1,5 +1,13 @@
-import { FormatException, ResponseFormatException, ServiceException } from '../core/failures';
-import { isObject, type JsonObject } from '../core/json/json_readers';
+import { FormatException, ResponseFormatException } from '../core/failures';
+import { isObject, isPresent, type JsonObject } from '../core/json/json_readers';
+import {
+  malformed,
+  optionalBool,
+  optionalNumber,
+  optionalText,
+  requiredNumber,
+  requiredText,
+} from '../core/json/reply_fields';
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -160,47 +168,6 @@ export class LocalDateTime {
 
 // Reading failures: a value of the wrong kind makes the whole reply malformed.
 
-function malformed(key: string, kind: string): ServiceException {
-  return new ResponseFormatException(`Unexpected response format: "${key}" is not ${kind}`);
-}
-
-function present(json: JsonObject, key: string): boolean {
-  return json[key] !== undefined && json[key] !== null;
-}
-
-function optionalText(json: JsonObject, key: string): string | null {
-  if (!present(json, key)) return null;
-  const value = json[key];
-  if (typeof value !== 'string') throw malformed(key, 'text');
-  return value;
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = optionalText(json, key);
-  if (value === null) throw malformed(key, 'text');
-  return value;
-}
-
-function optionalNumber(json: JsonObject, key: string): number | null {
-  if (!present(json, key)) return null;
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw malformed(key, 'a number');
-  return value;
-}
-
-function requiredNumber(json: JsonObject, key: string): number {
-  const value = optionalNumber(json, key);
-  if (value === null) throw malformed(key, 'a number');
-  return value;
-}
-
-function optionalBool(json: JsonObject, key: string): boolean | null {
-  if (!present(json, key)) return null;
-  const value = json[key];
-  if (typeof value !== 'boolean') throw malformed(key, 'true or false');
-  return value;
-}
-
 function dateTimeOrNow(json: JsonObject, key: string): LocalDateTime {
   const text = optionalText(json, key);
   return text === null ? LocalDateTime.now() : LocalDateTime.parse(text);
@@ -277,7 +244,7 @@ export class Profile {
   /** Reads the nested shape ("birthDetails") or, without it, the flat one. */
   static fromJson(json: unknown): Profile {
     if (!isObject(json)) throw new ResponseFormatException('Unexpected response format');
-    const birthDetails = present(json, 'birthDetails')
+    const birthDetails = isPresent(json, 'birthDetails')
       ? BirthDetails.fromJson(json.birthDetails)
       : BirthDetails.fromFlatJson(json);
     return new Profile(

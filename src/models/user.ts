@@ -1,23 +1,6 @@
-import { ResponseFormatException, ServiceException } from '../core/failures';
+import { ResponseFormatException } from '../core/failures';
 import { isObject, parseIsoDate, type JsonObject } from '../core/json/json_readers';
-
-function malformed(key: string, kind: string): ServiceException {
-  return new ResponseFormatException(`Unexpected response format: "${key}" is not ${kind}`);
-}
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw malformed(key, 'text');
-  return value;
-}
-
-function optionalBool(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw malformed(key, 'true or false');
-  return value;
-}
+import { malformed, optionalBool, optionalText } from '../core/json/reply_fields';
 
 function dateOrNow(json: JsonObject, key: string): Date {
   const text = optionalText(json, key);

@@ -1,3 +1,5 @@
+import { isObject } from '../core/json/json_readers';
+
 // Festivals, public holidays and lunar days (tithi) of Bikram Sambat days, read once at
 // start-up from the event files bundled with the app, one file per BS year.
 
@@ -152,10 +154,6 @@ function readEvent(raw: unknown, dayIsHoliday: boolean): BsEvent | null {
   const isTithi = type === 'tithi';
   // A lunar day is never a holiday of its own.
   return new BsEvent(np, en, dayIsHoliday && !isTithi, isTithi);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Text, null when absent, undefined when of the wrong kind. */

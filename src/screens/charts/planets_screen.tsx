@@ -353,19 +353,44 @@ function SectionHeading({ text, primary = true }: { text: string; primary?: bool
   );
 }
 
+/** A heading, its description and a grid of labelled values. */
+function DescribedGrid({
+  heading,
+  description,
+  chips,
+}: {
+  heading: string;
+  description: string;
+  chips: [label: string, value: string][];
+}) {
+  return (
+    <>
+      <SectionHeading text={heading} />
+      <Text variant="bodySmall" style={styles.textGap}>
+        {description}
+      </Text>
+      <InfoGrid>
+        {chips.map(([label, value], i) => (
+          <InfoChip key={i} label={label} value={value} />
+        ))}
+      </InfoGrid>
+    </>
+  );
+}
+
 function CharacteristicsSection({ c, t }: { c: Characteristics; t: Texts }) {
   return (
     <View>
-      <SectionHeading text={t.planetNature} />
-      <Text variant="bodySmall" style={styles.textGap}>
-        {c.description}
-      </Text>
-      <InfoGrid>
-        <InfoChip label={t.nature} value={c.nature} />
-        <InfoChip label={t.temperament} value={c.temperament} />
-        <InfoChip label={t.direction} value={c.direction} />
-        <InfoChip label={t.gem} value={c.gem} />
-      </InfoGrid>
+      <DescribedGrid
+        heading={t.planetNature}
+        description={c.description}
+        chips={[
+          [t.nature, c.nature],
+          [t.temperament, c.temperament],
+          [t.direction, c.direction],
+          [t.gem, c.gem],
+        ]}
+      />
       {c.keywords === null ? null : (
         <View style={styles.blockGap}>
           <Flow spacing={6} runSpacing={6}>
@@ -389,18 +414,16 @@ function NakshatraSection({
   t: Texts;
 }) {
   return (
-    <View>
-      <SectionHeading text={t.nakshatraHeading(planet.nakshatra, planet.pada)} />
-      <Text variant="bodySmall" style={styles.textGap}>
-        {details.description}
-      </Text>
-      <InfoGrid>
-        <InfoChip label={t.deity} value={details.deity} />
-        <InfoChip label={t.symbol} value={details.symbol} />
-        <InfoChip label={t.guna} value={details.guna} />
-        <InfoChip label={t.gana} value={details.gana} />
-      </InfoGrid>
-    </View>
+    <DescribedGrid
+      heading={t.nakshatraHeading(planet.nakshatra, planet.pada)}
+      description={details.description}
+      chips={[
+        [t.deity, details.deity],
+        [t.symbol, details.symbol],
+        [t.guna, details.guna],
+        [t.gana, details.gana],
+      ]}
+    />
   );
 }
 

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { useAppRouter } from '../../core/router/app_router';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { PageAppBar } from '../../widgets/page_app_bar';
 
 /**
  * The frame of a page whose own layout is still to come: its app bar with the page's
@@ -21,23 +20,12 @@ export function PlaceholderScreen({
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
-  const router = useAppRouter();
-  const bar = theme.components.appBar;
   return (
     <View
       testID={testID}
       style={[styles.page, { backgroundColor: theme.components.pageBackground }]}
     >
-      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-        {back ? (
-          <Appbar.BackAction
-            testID="back-button"
-            color={bar.foregroundColor}
-            onPress={() => router.pop()}
-          />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={bar.titleStyle} />
-      </Appbar.Header>
+      <PageAppBar title={title} back={back} />
       <View style={styles.body}>{children}</View>
     </View>
   );

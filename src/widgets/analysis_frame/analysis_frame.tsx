@@ -18,15 +18,10 @@ import { useAnalysis, type AnalysisFamily } from '../../providers/astrology_prov
 import { effectiveProfileId } from '../../utils/profile_utils';
 import { ExpandableSummary } from '../expandable_section';
 import { LoadingView } from '../loading_view';
+import { PageAppBar } from '../page_app_bar';
 import { ProfilePill } from '../profile_pill';
 import { BodyGuard } from './body_guard';
-import {
-  FrameAppBar,
-  FrameErrorView,
-  NoProfileView,
-  type ErrorKind,
-  type NoProfileKind,
-} from './frame_views';
+import { FrameErrorView, NoProfileView, type ErrorKind, type NoProfileKind } from './frame_views';
 
 /** One tab of an analysis page. `T` is the screen's texts, `M` what its `read` returns. */
 export interface AnalysisTab<T, M> {
@@ -190,7 +185,7 @@ export function AnalysisFrame<T, M>({ config }: { config: AnalysisFrameConfig<T,
       testID={config.testID}
       style={[styles.page, { backgroundColor: theme.components.pageBackground }]}
     >
-      <FrameAppBar
+      <PageAppBar
         title={title}
         action={<ProfilePill />}
         below={

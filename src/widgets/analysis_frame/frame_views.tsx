@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { useAppRouter } from '../../core/router/app_router';
 import { buttonProps, useAppTheme, withOpacity } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
+import { PageAppBar } from '../page_app_bar';
 
 const texts = defineTexts({
   en: {
@@ -31,39 +31,6 @@ const texts = defineTexts({
   },
 });
 
-/** The app bar of every analysis page: back arrow, title, an optional action, then the tabs. */
-export function FrameAppBar({
-  title,
-  action,
-  below,
-  back = true,
-}: {
-  title: string;
-  action?: ReactNode;
-  below?: ReactNode;
-  back?: boolean;
-}) {
-  const theme = useAppTheme();
-  const router = useAppRouter();
-  const bar = theme.components.appBar;
-  return (
-    <View style={{ backgroundColor: bar.backgroundColor }}>
-      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-        {back ? (
-          <Appbar.BackAction
-            testID="back-button"
-            color={bar.foregroundColor}
-            onPress={() => router.pop()}
-          />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={bar.titleStyle} />
-        {action}
-      </Appbar.Header>
-      {below}
-    </View>
-  );
-}
-
 /** A page of its own with only a title in its app bar. */
 function TitledPage({
   title,
@@ -80,7 +47,7 @@ function TitledPage({
       testID={testID}
       style={[styles.page, { backgroundColor: theme.components.pageBackground }]}
     >
-      <FrameAppBar title={title} />
+      <PageAppBar title={title} />
       <View style={styles.page}>{children}</View>
     </View>
   );
