@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 
 import { routeGroups } from '../src/core/router/redirect';
 import { Root } from '../src/main';
-import { authProvider } from '../src/providers/auth_provider';
+import { useAuthState } from '../src/providers/auth_provider';
 
 export default function RootLayout() {
   return (
@@ -16,7 +16,7 @@ export default function RootLayout() {
 // A group whose guard is off is not mounted at all, so no page behind the sign-in renders
 // (or fetches) for a signed-out user, not even for the moment before the guard moves.
 function RootStack() {
-  const groups = routeGroups(authProvider());
+  const groups = routeGroups(useAuthState());
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={groups.signIn}>

@@ -21,7 +21,7 @@ import { AppLocalizationsProvider } from './l10n/app_localizations';
 import { readEnvFile } from './platform/env_file';
 import { AppQueryProvider } from './providers/app_query_provider';
 import { authStore } from './providers/auth_provider';
-import { localeProvider } from './providers/locale_provider';
+import { useLocale } from './providers/locale_provider';
 import { ThemeTransition, useResolvedAppTheme } from './providers/theme_provider';
 import { DioClient } from './services/api/dio_client';
 import { BsEventsService } from './services/bs_events_service';
@@ -89,7 +89,7 @@ bindRouterSignIn(() => ({
 
 /** The application root: themes, language and routes are bound here. */
 export function MyApp({ children }: { children: ReactNode }) {
-  const locale = localeProvider((s) => s.locale);
+  const locale = useLocale();
   const theme = useResolvedAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const router = routerProvider();

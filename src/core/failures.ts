@@ -1,6 +1,6 @@
 /** A reply arrived but the call cannot accept it; shown as "Exception: <message>". */
 export class ServiceException extends Error {
-  override readonly name = 'ServiceException';
+  override readonly name: string = 'ServiceException';
 }
 
 /** A transport problem already mapped to its user-facing text; shown as the text alone. */

@@ -1,13 +1,15 @@
 import { FormatException, ResponseFormatException } from '../core/failures';
-import { isObject, isPresent, type JsonObject } from '../core/json/json_readers';
 import {
-  malformed,
-  optionalBool,
-  optionalNumber,
-  optionalText,
+  isObject,
+  isPresent,
   requiredNumber,
   requiredText,
-} from '../core/json/reply_fields';
+  strictBool,
+  strictItemObject,
+  strictNumber,
+  strictText,
+  type JsonObject,
+} from '../core/json/json';
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -169,7 +171,7 @@ export class LocalDateTime {
 // Reading failures: a value of the wrong kind makes the whole reply malformed.
 
 function dateTimeOrNow(json: JsonObject, key: string): LocalDateTime {
-  const text = optionalText(json, key);
+  const text = strictText(json, key);
   return text === null ? LocalDateTime.now() : LocalDateTime.parse(text);
 }
 
@@ -184,29 +186,29 @@ export class BirthDetails {
     readonly country: string | null,
   ) {}
 
-  static fromJson(json: unknown): BirthDetails {
-    if (!isObject(json)) throw malformed('birthDetails', 'an object');
+  static fromJson(value: unknown): BirthDetails {
+    const json = strictItemObject(value, '"birthDetails"');
     return new BirthDetails(
       LocalDateTime.parse(requiredText(json, 'dateTime')),
       requiredNumber(json, 'latitude'),
       requiredNumber(json, 'longitude'),
-      optionalText(json, 'timezone') ?? 'UTC',
-      optionalText(json, 'city'),
-      optionalText(json, 'country'),
+      strictText(json, 'timezone') ?? 'UTC',
+      strictText(json, 'city'),
+      strictText(json, 'country'),
     );
   }
 
   /** The flat shape keeps the birth data on the profile itself, the place as "location". */
   static fromFlatJson(json: JsonObject): BirthDetails {
-    const date = optionalText(json, 'date') ?? '';
-    const time = optionalText(json, 'time') ?? '00:00';
+    const date = strictText(json, 'date') ?? '';
+    const time = strictText(json, 'time') ?? '00:00';
     return new BirthDetails(
       LocalDateTime.parse(`${date}T${time}:00`),
-      optionalNumber(json, 'latitude') ?? 0,
-      optionalNumber(json, 'longitude') ?? 0,
-      optionalText(json, 'timezone') ?? 'UTC',
-      optionalText(json, 'location'),
-      optionalText(json, 'country'),
+      strictNumber(json, 'latitude') ?? 0,
+      strictNumber(json, 'longitude') ?? 0,
+      strictText(json, 'timezone') ?? 'UTC',
+      strictText(json, 'location'),
+      strictText(json, 'country'),
     );
   }
 
@@ -248,12 +250,12 @@ export class Profile {
       ? BirthDetails.fromJson(json.birthDetails)
       : BirthDetails.fromFlatJson(json);
     return new Profile(
-      optionalText(json, '_id') ?? optionalText(json, 'id') ?? '',
-      optionalText(json, 'userId') ?? '',
-      optionalText(json, 'name') ?? '',
-      optionalText(json, 'gender'),
+      strictText(json, '_id') ?? strictText(json, 'id') ?? '',
+      strictText(json, 'userId') ?? '',
+      strictText(json, 'name') ?? '',
+      strictText(json, 'gender'),
       birthDetails,
-      optionalBool(json, 'isDefault') ?? false,
+      strictBool(json, 'isDefault') ?? false,
       dateTimeOrNow(json, 'createdAt'),
       dateTimeOrNow(json, 'updatedAt'),
     );

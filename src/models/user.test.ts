@@ -30,9 +30,9 @@ describe('User.fromJson', () => {
   });
 
   it.each([
-    [{ email: 42 }, '"email" is not text'],
-    [{ emailVerified: 'true' }, '"emailVerified" is not true or false'],
-    [{ createdAt: 'yesterday' }, '"createdAt" is not a date-time'],
+    [{ email: 42 }, '"email" should be text, not a number'],
+    [{ emailVerified: 'true' }, '"emailVerified" should be true or false, not text'],
+    [{ createdAt: 'yesterday' }, '"createdAt" should be an ISO date-time, not text'],
   ])('refuses a malformed user %j', (json, message) => {
     expect(() => User.fromJson(json)).toThrow(message);
   });

@@ -1,13 +1,14 @@
 import { ResponseFormatException } from '../core/failures';
-import { isObject, parseIsoDate, type JsonObject } from '../core/json/json_readers';
-import { malformed, optionalBool, optionalText } from '../core/json/reply_fields';
+import {
+  isObject,
+  strictBool,
+  strictDateTime,
+  strictText,
+  type JsonObject,
+} from '../core/json/json';
 
 function dateOrNow(json: JsonObject, key: string): Date {
-  const text = optionalText(json, key);
-  if (text === null) return new Date();
-  const date = parseIsoDate(text);
-  if (date === null) throw malformed(key, 'a date-time');
-  return date;
+  return strictDateTime(json, key) ?? new Date();
 }
 
 /** The signed-in account as the service returns it. */
@@ -27,12 +28,12 @@ export class User {
   static fromJson(json: unknown): User {
     if (!isObject(json)) throw new ResponseFormatException('Unexpected response format');
     return new User(
-      optionalText(json, '_id') ?? optionalText(json, 'id') ?? '',
-      optionalText(json, 'email') ?? '',
-      optionalBool(json, 'emailVerified') ?? false,
-      optionalText(json, 'authProvider') ?? 'email',
-      optionalText(json, 'avatarUrl'),
-      optionalText(json, 'selectedProfileId'),
+      strictText(json, '_id') ?? strictText(json, 'id') ?? '',
+      strictText(json, 'email') ?? '',
+      strictBool(json, 'emailVerified') ?? false,
+      strictText(json, 'authProvider') ?? 'email',
+      strictText(json, 'avatarUrl'),
+      strictText(json, 'selectedProfileId'),
       dateOrNow(json, 'createdAt'),
       dateOrNow(json, 'updatedAt'),
     );

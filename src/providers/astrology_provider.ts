@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { JsonObject } from '../core/json/json_readers';
-import { ANALYSES, type AnalysisName } from './analysis_keys';
+import { ANALYSES, type AnalysisName } from '../core/analysis_registry';
+import type { JsonObject } from '../core/json/json';
 import { useAsyncValue, type AsyncValue } from './async_value';
-import { localeProvider } from './locale_provider';
+import { localeProvider, useLocale } from './locale_provider';
 import { apiServiceProvider } from './profile_provider';
 
 export type AnalysisFamily = ((
@@ -14,7 +14,7 @@ export type AnalysisFamily = ((
 function analysisQuery(name: AnalysisName, profileId: string, locale: string) {
   return queryOptions({
     queryKey: [name, profileId, locale] as const,
-    queryFn: (): Promise<JsonObject> => apiServiceProvider()[ANALYSES[name]](profileId),
+    queryFn: (): Promise<JsonObject> => apiServiceProvider()[ANALYSES[name].reader](profileId),
     // An empty id is no profile: nothing to ask.
     enabled: profileId !== '',
   });
@@ -52,6 +52,6 @@ export const panchangProvider = family('panchang');
 
 /** Watches one analysis for one profile, in the current language. */
 export function useAnalysis(provider: AnalysisFamily, profileId: string): AsyncValue<JsonObject> {
-  const locale = localeProvider((s) => s.locale);
+  const locale = useLocale();
   return useAsyncValue(provider(profileId, locale));
 }

@@ -5,7 +5,7 @@ import type { MagicLinkResult, User } from '../models/user';
 import { DioClient } from '../services/api/dio_client';
 import { AuthService } from '../services/auth/auth_service';
 import { StorageService } from '../services/storage/storage_service';
-import { lazyStoreProvider } from './lazy_store';
+import { lazyStoreProvider, useLazyStore } from './lazy_store';
 
 export type AuthState =
   { kind: 'loading' } | { kind: 'data'; user: User | null } | { kind: 'error'; error: unknown };
@@ -189,19 +189,27 @@ export function userOf(state: AuthState): User | null {
   return state.kind === 'data' ? state.user : null;
 }
 
-function useAuthState<T = AuthState>(select?: (state: AuthState) => T): T {
-  return authStoreProvider((s) => (select ? select(s.state) : (s.state as T)));
+/** Watches the sign-in state, or the part of it that `select` picks. */
+export function useAuthState(): AuthState;
+export function useAuthState<T>(select: (state: AuthState) => T): T;
+export function useAuthState<T>(select?: (state: AuthState) => T): AuthState | T {
+  return useLazyStore(authStoreProvider, (s) => (select ? select(s.state) : s.state));
 }
 
-function useCurrentUser(): User | null {
+/** Watches the signed-in user: the user while the state holds one, else none. */
+export function useCurrentUser(): User | null {
   return useAuthState(userOf);
 }
 
-/** Watches the sign-in state (a hook). */
-export const authProvider = useAuthState;
+/** The sign-in state now. */
+export function authProvider(): AuthState {
+  return authStore().getState().state;
+}
 
-/** The signed-in user while the state holds one, else none (also while loading or failed). */
-export const currentUserProvider = useCurrentUser;
+/** The signed-in user now, else none (also while loading or failed). */
+export function currentUserProvider(): User | null {
+  return userOf(authProvider());
+}
 
 export function authNotifier(): AuthNotifier {
   return authStore().getState().notifier;

@@ -2,8 +2,6 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 export interface LazyStoreProvider<S> {
-  (): S;
-  <U>(selector: (state: S) => U): U;
   getState(): S;
   subscribe(listener: (state: S, previous: S) => void): () => void;
   /** The store itself, created on first use. */
@@ -11,21 +9,20 @@ export interface LazyStoreProvider<S> {
 }
 
 /**
- * A store hook whose store is made on first use, not at import: the stores read
- * the preferences, which start-up loads before anything renders.
+ * A store made on first use, not at import: the stores read the preferences, which
+ * start-up loads before anything renders. Components watch it through `useLazyStore`.
  */
 export function lazyStoreProvider<S>(create: () => StoreApi<S>): LazyStoreProvider<S> {
   let store: StoreApi<S> | null = null;
   const get = (): StoreApi<S> => (store ??= create());
-  const whole = (state: S): unknown => state;
-
-  function useProvider(selector: (state: S) => unknown = whole): unknown {
-    return useStore(get(), selector);
-  }
-
-  return Object.assign(useProvider as LazyStoreProvider<S>, {
+  return {
     getState: () => get().getState(),
     subscribe: (listener: (state: S, previous: S) => void) => get().subscribe(listener),
     store: get,
-  });
+  };
+}
+
+/** Watches the part of a lazy store that `selector` picks. */
+export function useLazyStore<S, U>(provider: LazyStoreProvider<S>, selector: (state: S) => U): U {
+  return useStore(provider.store(), selector);
 }

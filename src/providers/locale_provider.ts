@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { isLocaleCode, type LocaleCode } from '../l10n/app_localizations';
 import { StorageService } from '../services/storage/storage_service';
-import { lazyStoreProvider } from './lazy_store';
+import { lazyStoreProvider, useLazyStore } from './lazy_store';
 
 /** The UI language and the one way to change it. */
 export interface LocaleState {
@@ -44,10 +44,15 @@ export function createLocaleStore(
 }
 
 /**
- * Watches the UI language: `localeProvider((s) => s.locale)` in a component;
- * `localeProvider.getState().setLocale('ne')` anywhere.
+ * The UI language: `useLocale()` in a component, `localeProvider.getState().setLocale('ne')`
+ * anywhere.
  */
 export const localeProvider = lazyStoreProvider(() => createLocaleStore());
+
+/** Watches the UI language. */
+export function useLocale(): LocaleCode {
+  return useLazyStore(localeProvider, (s) => s.locale);
+}
 
 /** The store behind `localeProvider`; built on first use, after start-up loaded the preferences. */
 export const localeStore = (): StoreApi<LocaleState> => localeProvider.store();

@@ -1,14 +1,14 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
+import { ANALYSIS_KEYS } from '../core/analysis_registry';
 import type { Profile } from '../models/profile';
 import { ApiService, type ProfileDraft } from '../services/api/api_service';
 import { DioClient } from '../services/api/dio_client';
 import { StorageService } from '../services/storage/storage_service';
-import { ANALYSIS_KEYS } from './analysis_keys';
 import { authStore, type AuthState } from './auth_provider';
-import { lazyStoreProvider } from './lazy_store';
-import { localeProvider } from './locale_provider';
+import { lazyStoreProvider, useLazyStore } from './lazy_store';
+import { localeProvider, useLocale } from './locale_provider';
 import { queryClient } from './query_client';
 
 let _api: ApiService | null = null;
@@ -78,13 +78,18 @@ export function selectedProfileProvider(
 
 /** Watches the profile list in a component. */
 export function useProfiles() {
-  const locale = localeProvider((s) => s.locale);
+  const locale = useLocale();
   return useQuery(profilesProvider(locale));
 }
 
+/** Watches the selected profile id. */
+export function useSelectedProfileId(): string | null {
+  return useLazyStore(selectedProfileIdProvider, (s) => s.id);
+}
+
 export function useSelectedProfile() {
-  const locale = localeProvider((s) => s.locale);
-  const id = selectedProfileIdProvider((s) => s.id);
+  const locale = useLocale();
+  const id = useSelectedProfileId();
   return useQuery(selectedProfileProvider(id, locale));
 }
 

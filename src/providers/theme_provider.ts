@@ -12,7 +12,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AppTheme, useAppTheme, type AppThemeType } from '../core/theme/app_theme';
 import { StorageKeys, StorageService } from '../services/storage/storage_service';
-import { lazyStoreProvider } from './lazy_store';
+import { lazyStoreProvider, useLazyStore } from './lazy_store';
 
 /** The theme setting, stored by its name. */
 export enum AppThemeMode {
@@ -62,10 +62,15 @@ export function createThemeStore(
 }
 
 /**
- * Watches the theme setting: `themeProvider((s) => s.mode)` in a component;
+ * The theme setting: `useThemeSetting()` in a component,
  * `themeProvider.getState().setThemeMode('dark')` anywhere.
  */
 export const themeProvider = lazyStoreProvider(() => createThemeStore());
+
+/** Watches the theme setting. */
+export function useThemeSetting(): AppThemeMode {
+  return useLazyStore(themeProvider, (s) => s.mode);
+}
 
 /** The store behind `themeProvider`; built on first use, after start-up loaded the preferences. */
 export const themeStore = (): StoreApi<ThemeState> => themeProvider.store();
@@ -82,10 +87,14 @@ export function toolkitThemeMode(mode: AppThemeMode): ColorSchemeName {
   }
 }
 
-/** Watches the theme setting, mapped for the platform (see `toolkitThemeMode`). */
+/** The theme setting now, mapped for the platform (see `toolkitThemeMode`). */
 export function themeModeProvider(): ColorSchemeName {
-  const mode = themeProvider((s) => s.mode);
-  return toolkitThemeMode(mode);
+  return toolkitThemeMode(themeProvider.getState().mode);
+}
+
+/** Watches the theme setting, mapped for the platform. */
+export function useThemeMode(): ColorSchemeName {
+  return toolkitThemeMode(useThemeSetting());
 }
 
 /** The theme for a mode and the device's scheme. */
@@ -99,7 +108,7 @@ export function resolveAppTheme(
 
 /** The Paper theme in force: the setting, or the device's scheme under "system". */
 export function useResolvedAppTheme(): AppThemeType {
-  const mode = themeModeProvider();
+  const mode = useThemeMode();
   const device = useColorScheme();
   return resolveAppTheme(mode, device);
 }

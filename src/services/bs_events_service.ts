@@ -1,4 +1,4 @@
-import { isObject } from '../core/json/json_readers';
+import { isObject } from '../core/json/json';
 
 // Festivals, public holidays and lunar days (tithi) of Bikram Sambat days, read once at
 // start-up from the event files bundled with the app, one file per BS year.

@@ -11,7 +11,7 @@ import { defineTexts, useTexts } from '../l10n/app_localizations';
 import type { Profile } from '../models/profile';
 import { asyncValueOf } from '../providers/async_value';
 import { profileActions, useProfiles } from '../providers/profile_provider';
-import { effectiveProfileId } from '../utils/profile_utils';
+import { useEffectiveProfileId } from '../providers/profile_utils';
 
 const texts = defineTexts({
   en: { profiles: 'Profiles', createProfile: 'Create Profile', editProfile: 'Edit Profile' },
@@ -55,7 +55,7 @@ export function shownProfile(profiles: readonly Profile[], effectiveId: string |
 export function ProfilePill() {
   const t = useTexts(texts);
   const { colors } = useAppTheme();
-  const effectiveId = effectiveProfileId();
+  const effectiveId = useEffectiveProfileId();
   const list = asyncValueOf(useProfiles(), null);
   const profiles = list.kind === 'data' ? list.value : [];
   const [open, setOpen] = useState(false);

@@ -1,11 +1,5 @@
-import {
-  BRANCHES,
-  CHART_CHILDREN,
-  formatLocation,
-  locationOfLink,
-  matchPath,
-  parseLocation,
-} from './routes';
+import { CHART_CHILDREN } from '../analysis_registry';
+import { BRANCHES, formatLocation, locationOfLink, matchPath, parseLocation } from './routes';
 
 describe('parseLocation', () => {
   it('splits the path from the query and decodes the values', () => {

@@ -1,3 +1,5 @@
+import { CHART_CHILDREN } from '../analysis_registry';
+
 // The app's locations and the page stack each one implies. The names are the route names
 // the file layout under app/ gives the navigators, so the two must move together.
 
@@ -6,36 +8,6 @@ export const SHELL_ROUTE = '(shell)';
 
 /** The first page of every branch stack. */
 export const BRANCH_ROOT = 'index';
-
-/** The children of "/charts", in the order of the charts hub. */
-export const CHART_CHILDREN = [
-  'overview',
-  'planets',
-  'rashi',
-  'ascendant',
-  'nakshatra',
-  'elements',
-  'personality',
-  'yogas',
-  'dosha',
-  'conjunctions',
-  'house-lords',
-  'atmakaraka',
-  'match-making',
-  'vargas',
-  'ashtakavarga',
-  'shadbala',
-  'dasha',
-  'transits',
-  'panchang',
-  'sade-sati',
-  'remedies',
-  'functional',
-  'aspects',
-  'reports',
-] as const;
-
-export type ChartChild = (typeof CHART_CHILDREN)[number];
 
 export interface Branch {
   /** 0 to 5, the order of the shell. */

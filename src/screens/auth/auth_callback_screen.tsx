@@ -10,7 +10,7 @@ import { LOGIN_LOCATION } from '../../core/router/routes';
 import { completeAuthSession } from '../../platform/browser_session';
 import { appFont, withOpacity } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
-import { authProvider } from '../../providers/auth_provider';
+import { useAuthState } from '../../providers/auth_provider';
 import { AppLogo } from '../../widgets/app_logo';
 import { GRADIENT_COLORS } from './auth_layout';
 
@@ -56,7 +56,7 @@ export function AuthCallbackScreen() {
   // Once, on the first render: the popup must hand its address back before anything
   // (a redirect, a reload) can change it.
   const [outcome] = useState(handBack);
-  const signingIn = authProvider((s) => s.kind === 'loading');
+  const signingIn = useAuthState((s) => s.kind === 'loading');
 
   const waiting = outcome !== 'nothingToComplete' || signingIn;
 

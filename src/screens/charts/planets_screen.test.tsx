@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import { planetsFixture } from '../../../devserver/fixtures/planets';
-import type { JsonObject } from '../../core/json/json_readers';
+import type { JsonObject } from '../../core/json/json';
 import { addLogListener } from '../../core/log/logger';
 import { AppTheme } from '../../core/theme/app_theme';
 import { planetsProvider } from '../../providers/astrology_provider';

@@ -2,13 +2,21 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { asList, isTrue, type JsonObject } from '../../core/json/json_readers';
+import {
+  asList,
+  isTrue,
+  jsonText,
+  strictItemObject,
+  strictList,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '../../core/json/json';
 import { log } from '../../core/log/logger';
 import { appFont, useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
 import { MaterialColors } from '../../core/theme/theme_colors';
 import { defineTexts } from '../../l10n/app_localizations';
 import { planetsProvider } from '../../providers/astrology_provider';
-import { jsonText } from '../../utils/json_text';
 import {
   chipDefaults,
   CompactChip,
@@ -20,12 +28,6 @@ import {
   TintedBox,
 } from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
-import {
-  strictItemObject,
-  strictList,
-  strictObject,
-  strictText,
-} from '../../widgets/analysis_frame/strict_json';
 
 const texts = defineTexts({
   all: {
@@ -572,8 +574,8 @@ const planetsFrame = analysisFrame({
       render: (view, t) => <AnalysisTab view={view} t={t} />,
     },
   ],
-  noProfile: { kind: 'N1', hint: (t) => t.hint },
-  error: { kind: 'E1' },
+  noProfile: { kind: 'notice', hint: (t) => t.hint },
+  error: { kind: 'headed' },
   retry: true,
   onData: (view) => log.debug(`📊 Found ${view.planets.length} planets`),
 });

@@ -19,8 +19,8 @@ import {
   useTexts,
   type LocaleCode,
 } from '../../l10n/app_localizations';
-import { localeProvider } from '../../providers/locale_provider';
-import { AppThemeMode, themeProvider } from '../../providers/theme_provider';
+import { localeProvider, useLocale } from '../../providers/locale_provider';
+import { AppThemeMode, themeProvider, useThemeSetting } from '../../providers/theme_provider';
 
 const texts = defineTexts({
   en: {
@@ -44,7 +44,7 @@ function LanguageTile() {
   const t = useTexts(texts);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const locale = localeProvider((s) => s.locale);
+  const locale = useLocale();
   const [open, setOpen] = useState(false);
 
   const choose = async (code: LocaleCode) => {
@@ -112,7 +112,7 @@ function LanguageTile() {
 }
 
 function ThemeSelector() {
-  const mode = themeProvider((s) => s.mode);
+  const mode = useThemeSetting();
   return (
     <SegmentedButtons
       density="small"

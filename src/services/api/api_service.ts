@@ -1,9 +1,9 @@
+import { ANALYSES, type AnalysisName } from '../../core/analysis_registry';
 import { ApiConfig } from '../../core/config/api_config';
 import { FormatException, ResponseFormatException, ServiceException } from '../../core/failures';
-import { isObject, type JsonObject } from '../../core/json/json_readers';
+import { isObject, jsonText, kindOf, type JsonObject } from '../../core/json/json';
 import { LocalDateTime, Profile } from '../../models/profile';
-import { _handleError, DioClient } from './dio_client';
-import type { HttpResponse } from './http_client';
+import { DioClient } from './dio_client';
 
 /** What the profile form sends to create or change a profile. */
 export interface ProfileDraft {
@@ -15,17 +15,6 @@ export interface ProfileDraft {
   location: string;
   latitude: number;
   longitude: number;
-}
-
-/** A readable name of a JSON value's kind, for format failures. */
-function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (value instanceof Uint8Array) return 'bytes';
-  if (value === '') return 'empty text';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'object') return 'object';
-  return typeof value;
 }
 
 function fieldsOf(value: LocalDateTime | Date): LocalDateTime {
@@ -84,12 +73,6 @@ function profileList(body: unknown): Profile[] {
   return (entries as unknown[]).map((entry) => Profile.fromJson(entry));
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 function inSuccessRange(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -103,29 +86,21 @@ function requireProfileId(profileId: string): void {
 export class ApiService {
   constructor(private readonly dio: DioClient = DioClient.instance) {}
 
-  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
-    try {
-      return await request();
-    } catch (e) {
-      throw _handleError(e);
-    }
-  }
-
   async getProfiles(): Promise<Profile[]> {
-    const reply = await this.send(() => this.dio.get(ApiConfig.profiles));
+    const reply = await this.dio.get(ApiConfig.profiles);
     if (reply.status !== 200) throw new ServiceException('Failed to load profiles');
     return profileList(reply.data);
   }
 
   async getProfile(profileId: string): Promise<Profile> {
     requireProfileId(profileId);
-    const reply = await this.send(() => this.dio.get(ApiConfig.profile(profileId)));
+    const reply = await this.dio.get(ApiConfig.profile(profileId));
     if (reply.status !== 200) throw new ServiceException('Failed to load profile');
     return _profileJson(reply.data);
   }
 
   async createProfile(draft: ProfileDraft): Promise<Profile> {
-    const reply = await this.send(() => this.dio.post(ApiConfig.profiles, profileBody(draft)));
+    const reply = await this.dio.post(ApiConfig.profiles, profileBody(draft));
     if (reply.status !== 200 && reply.status !== 201) {
       throw new ServiceException('Failed to create profile');
     }
@@ -134,117 +109,50 @@ export class ApiService {
 
   async updateProfile(profileId: string, draft: ProfileDraft): Promise<Profile> {
     requireProfileId(profileId);
-    const reply = await this.send(() =>
-      this.dio.put(ApiConfig.profile(profileId), profileBody(draft)),
-    );
+    const reply = await this.dio.put(ApiConfig.profile(profileId), profileBody(draft));
     if (reply.status !== 200) throw new ServiceException('Failed to update profile');
     return _profileJson(reply.data);
   }
 
   async deleteProfile(profileId: string): Promise<void> {
     requireProfileId(profileId);
-    const reply = await this.send(() => this.dio.delete(ApiConfig.profile(profileId)));
+    const reply = await this.dio.delete(ApiConfig.profile(profileId));
     if (reply.status !== 200 && reply.status !== 204) {
       throw new ServiceException('Failed to delete profile');
     }
   }
 
-  getPlanets(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('planets', profileId);
-  }
-
-  getRashi(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('rashi', profileId);
-  }
-
-  getYogas(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('yogas', profileId);
-  }
-
-  getAscendant(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('ascendant', profileId);
-  }
-
-  getNakshatra(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('nakshatra', profileId);
-  }
-
-  getElements(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('elements', profileId);
-  }
-
-  getPersonality(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('personality', profileId);
-  }
-
-  getConjunctions(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('conjunctions', profileId);
-  }
-
-  getHouseLords(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('house-lords', profileId);
-  }
-
-  getDosha(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('dosha', profileId);
-  }
-
-  getAtmakaraka(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('atmakaraka', profileId);
-  }
-
-  getVargas(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('vargas', profileId);
-  }
-
-  getDasha(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('dasha', profileId);
-  }
-
-  getTransits(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('transits', profileId);
-  }
-
-  getSadeSati(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('sade-sati', profileId);
-  }
-
-  getRemedies(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('remedies', profileId);
-  }
-
-  getAshtakavarga(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('ashtakavarga', profileId);
-  }
-
-  getShadbala(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('shadbala', profileId);
-  }
-
-  getFunctional(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('functional', profileId);
-  }
-
-  getAspects(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('aspects', profileId);
-  }
-
-  getBirthChart(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('birth-chart', profileId);
-  }
-
-  getPanchang(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('panchang', profileId);
-  }
-
-  getDailyInsight(profileId: string): Promise<JsonObject> {
-    return this._getAstrologyData('daily-insight', profileId);
+  getPlanets = (profileId: string) => this.analysis('planets', profileId);
+  getRashi = (profileId: string) => this.analysis('rashi', profileId);
+  getYogas = (profileId: string) => this.analysis('yogas', profileId);
+  getAscendant = (profileId: string) => this.analysis('ascendant', profileId);
+  getNakshatra = (profileId: string) => this.analysis('nakshatra', profileId);
+  getElements = (profileId: string) => this.analysis('elements', profileId);
+  getPersonality = (profileId: string) => this.analysis('personality', profileId);
+  getConjunctions = (profileId: string) => this.analysis('conjunctions', profileId);
+  getHouseLords = (profileId: string) => this.analysis('houselords', profileId);
+  getDosha = (profileId: string) => this.analysis('dosha', profileId);
+  getAtmakaraka = (profileId: string) => this.analysis('atmakaraka', profileId);
+  getVargas = (profileId: string) => this.analysis('vargas', profileId);
+  getDasha = (profileId: string) => this.analysis('dasha', profileId);
+  getTransits = (profileId: string) => this.analysis('transits', profileId);
+  getSadeSati = (profileId: string) => this.analysis('sadeSati', profileId);
+  getRemedies = (profileId: string) => this.analysis('remedies', profileId);
+  getAshtakavarga = (profileId: string) => this.analysis('ashtakavarga', profileId);
+  getShadbala = (profileId: string) => this.analysis('shadbala', profileId);
+  getFunctional = (profileId: string) => this.analysis('functional', profileId);
+  getAspects = (profileId: string) => this.analysis('aspects', profileId);
+  getBirthChart = (profileId: string) => this.analysis('birthChart', profileId);
+  getPanchang = (profileId: string) => this.analysis('panchang', profileId);
+  getDailyInsight = (profileId: string) => this.analysis('dailyInsight', profileId);
+  private analysis(name: AnalysisName, profileId: string): Promise<JsonObject> {
+    return this._getAstrologyData(ANALYSES[name].path, profileId);
   }
 
   /** Posts the profile id to one analysis and unwraps "data" one level, when it is an object. */
   async _getAstrologyData(analysis: string, profileId: string): Promise<JsonObject> {
     requireProfileId(profileId);
-    const reply = await this.send(() => this.dio.post(ApiConfig.analysis(analysis), { profileId }));
+    const reply = await this.dio.post(ApiConfig.analysis(analysis), { profileId });
     if (!inSuccessRange(reply.status)) {
       throw new ServiceException(`Failed to get astrology data: ${reply.status}`);
     }
@@ -259,16 +167,15 @@ export class ApiService {
 
   /** The whole reply of a match, envelope and all. */
   async getMatching(brideProfileId: string, groomProfileId: string): Promise<JsonObject> {
-    const reply = await this.send(() =>
-      this.dio.post(ApiConfig.matching, { brideProfileId, groomProfileId }),
-    );
+    const reply = await this.dio.post(ApiConfig.matching, { brideProfileId, groomProfileId });
     const status = Number.isInteger(reply.status) ? reply.status : 0;
     const body = reply.data;
     if (!inSuccessRange(status)) {
       let message = `Request failed (${status})`;
       if (isObject(body)) {
         const reason = body.error ?? body.message;
-        if (reason !== undefined && reason !== null) message = textOf(reason);
+        if (reason !== undefined && reason !== null)
+          message = jsonText(reason, JSON.stringify(reason));
       }
       throw new ServiceException(message);
     }

@@ -279,17 +279,13 @@ describe('reply types', () => {
       }
     });
     const { dio } = await client();
-    const reply = await dio.post<AsyncIterable<string>>(
-      '/api/chat',
-      {},
-      { responseType: 'stream' },
-    );
+    const reply = await dio.post('/api/chat', {}, { responseType: 'stream' });
     const parts: string[] = [];
     for await (const part of reply.data) parts.push(part);
     expect(parts.join('')).toBe('नमस्ते, world');
     expect(parts.length).toBeGreaterThan(1);
 
-    const pdf = await dio.post<Uint8Array>('/api/v1/report/kundli', {}, { responseType: 'bytes' });
+    const pdf = await dio.post('/api/v1/report/kundli', {}, { responseType: 'bytes' });
     expect(Array.from(pdf.data)).toEqual([0x25, 0x50, 0x44, 0x46]);
   });
 
@@ -299,11 +295,7 @@ describe('reply types', () => {
       res.write('partial');
     });
     const { dio } = await client({ API_TIMEOUT: '300' });
-    const reply = await dio.post<AsyncIterable<string>>(
-      '/api/chat',
-      {},
-      { responseType: 'stream' },
-    );
+    const reply = await dio.post('/api/chat', {}, { responseType: 'stream' });
     const read = (async () => {
       const parts: string[] = [];
       for await (const part of reply.data) parts.push(part);

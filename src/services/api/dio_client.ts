@@ -1,5 +1,6 @@
 import { EnvConfig } from '../../core/config/env_config';
 import { TransportFailure } from '../../core/failures';
+import { asObject, nonEmptyText } from '../../core/json/json';
 import { log, redact } from '../../core/log/logger';
 import { openDocumentFolder, type DocumentFolder } from '../../platform/documents';
 import { platformFetch, usesBrowserCookies } from '../../platform/http_fetch';
@@ -14,6 +15,7 @@ import {
   type CallOptions,
   type HttpResponse,
   type Interceptor,
+  type Method,
   type ResponseType,
 } from './http_client';
 
@@ -28,10 +30,46 @@ export interface DioClientDeps {
   browserCookies?: boolean;
 }
 
-export interface PostOptions {
+/** What each reply kind hands over as the reply's data. */
+export interface ReplyData {
+  json: unknown;
+  bytes: Uint8Array;
+  text: string;
+  stream: AsyncIterable<string>;
+}
+
+export interface PostOptions<R extends ResponseType = ResponseType> {
   headers?: Record<string, string>;
-  responseType?: ResponseType;
+  responseType?: R;
   signal?: AbortSignal;
+}
+
+function notOfKind(kind: ResponseType): never {
+  throw new TransportFailure(NO_REPLY_TEXT[DioExceptionType.unknown] + ` (no ${kind} reply)`);
+}
+
+// Checks that the client handed over what was asked for, so the reply type holds.
+const replyReaders: { [K in ResponseType]: (data: unknown) => ReplyData[K] } = {
+  json: (data) => data,
+  bytes: (data) => (data instanceof Uint8Array ? data : notOfKind('bytes')),
+  text: (data) => (typeof data === 'string' ? data : notOfKind('text')),
+  stream: (data) => (isTextStream(data) ? mapStreamFailures(data) : notOfKind('stream')),
+};
+
+function isTextStream(data: unknown): data is AsyncIterable<string> {
+  return typeof data === 'object' && data !== null && Symbol.asyncIterator in data;
+}
+
+async function* mapStreamFailures(stream: AsyncIterable<string>): AsyncGenerator<string> {
+  try {
+    yield* stream;
+  } catch (e) {
+    throw _handleError(e);
+  }
+}
+
+function readReply<R extends ResponseType>(kind: R, data: unknown): ReplyData[R] {
+  return replyReaders[kind](data);
 }
 
 function cookieInterceptor(jar: CookieJar): Interceptor {
@@ -161,20 +199,46 @@ export class DioClient {
     return this._cookieJar;
   }
 
-  get<T = unknown>(path: string, queryParameters?: CallOptions['query']): Promise<HttpResponse<T>> {
-    return this.dio.request<T>('GET', path, { query: queryParameters });
+  /**
+   * Every call of the services: a transport failure comes out as its fixed text
+   * (`TransportFailure`), and the reply's data is of the kind that was asked for.
+   */
+  private async call<R extends ResponseType>(
+    method: Method,
+    path: string,
+    kind: R,
+    options: CallOptions,
+  ): Promise<HttpResponse<ReplyData[R]>> {
+    let reply: HttpResponse;
+    try {
+      reply = await this.dio.request(method, path, { ...options, responseType: kind });
+    } catch (e) {
+      throw _handleError(e);
+    }
+    return { ...reply, data: readReply(kind, reply.data) };
   }
 
-  post<T = unknown>(path: string, data?: unknown, options?: PostOptions): Promise<HttpResponse<T>> {
-    return this.dio.request<T>('POST', path, { data, ...options });
+  get(path: string, queryParameters?: CallOptions['query']): Promise<HttpResponse<unknown>> {
+    return this.call('GET', path, 'json', { query: queryParameters });
   }
 
-  put<T = unknown>(path: string, data: unknown): Promise<HttpResponse<T>> {
-    return this.dio.request<T>('PUT', path, { data });
+  post(path: string, data?: unknown, options?: PostOptions<'json'>): Promise<HttpResponse<unknown>>;
+  post<R extends ResponseType>(
+    path: string,
+    data: unknown,
+    options: PostOptions<R> & { responseType: R },
+  ): Promise<HttpResponse<ReplyData[R]>>;
+  post(path: string, data?: unknown, options: PostOptions = {}): Promise<HttpResponse<unknown>> {
+    const { responseType = 'json', ...rest } = options;
+    return this.call('POST', path, responseType, { data, ...rest });
   }
 
-  delete<T = unknown>(path: string): Promise<HttpResponse<T>> {
-    return this.dio.request<T>('DELETE', path);
+  put(path: string, data: unknown): Promise<HttpResponse<unknown>> {
+    return this.call('PUT', path, 'json', { data });
+  }
+
+  delete(path: string): Promise<HttpResponse<unknown>> {
+    return this.call('DELETE', path, 'json', {});
   }
 
   async clearCookies(): Promise<void> {
@@ -194,16 +258,22 @@ const NO_REPLY_TEXT: Record<DioExceptionType, string> = {
   [DioExceptionType.unknown]: 'Network error. Please check your internet connection.',
 };
 
+/** A failed reply's body as JSON; raw bytes (a file asked for) are read as JSON text. */
+function bodyJson(body: unknown): unknown {
+  if (!(body instanceof Uint8Array)) return body;
+  try {
+    return JSON.parse(new TextDecoder('utf-8').decode(body)) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** The text of a transport failure, as every service shows it. */
 export function transportText(error: DioException): string {
   const response = error.response;
   if (!response) return NO_REPLY_TEXT[error.type];
-  const body = response.data;
-  if (body !== null && typeof body === 'object' && !Array.isArray(body) && 'message' in body) {
-    const message = (body as Record<string, unknown>).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return `Request failed with status: ${response.status}`;
+  const message = nonEmptyText(asObject(bodyJson(response.data))?.message);
+  return message ?? `Request failed with status: ${response.status}`;
 }
 
 /**

@@ -1,10 +1,10 @@
 import { ApiConfig } from '../../core/config/api_config';
 import { EnvConfig } from '../../core/config/env_config';
 import { ResponseFormatException, ServiceException } from '../../core/failures';
-import { isObject, isTrue, nonEmptyText, type JsonObject } from '../../core/json/json_readers';
+import { isObject, isTrue, nonEmptyText, type JsonObject } from '../../core/json/json';
 import { User, type MagicLinkResult } from '../../models/user';
 import { openAuthSession } from '../../platform/browser_session';
-import { _handleError, DioClient } from '../api/dio_client';
+import { DioClient } from '../api/dio_client';
 import type { HttpResponse } from '../api/http_client';
 import { StorageService } from '../storage/storage_service';
 
@@ -46,12 +46,7 @@ export class AuthService {
   ) {}
 
   private async call(send: () => Promise<HttpResponse>, fallback: string): Promise<HttpResponse> {
-    let reply: HttpResponse;
-    try {
-      reply = await send();
-    } catch (e) {
-      throw _handleError(e);
-    }
+    const reply = await send();
     if (!ACCEPTED.has(reply.status)) {
       throw new ServiceException(_responseMessage(reply.data, fallback));
     }
@@ -74,12 +69,7 @@ export class AuthService {
   }
 
   async getCurrentUser(): Promise<User> {
-    let reply: HttpResponse;
-    try {
-      reply = await this.dio.get(ApiConfig.me);
-    } catch (e) {
-      throw _handleError(e);
-    }
+    const reply = await this.dio.get(ApiConfig.me);
     if (reply.status !== 200) throw new ServiceException('Failed to get user');
     return userOf(payloadOf(reply.data));
   }
@@ -90,7 +80,7 @@ export class AuthService {
     try {
       await this.dio.post(ApiConfig.logout);
     } catch (e) {
-      failure = _handleError(e);
+      failure = e;
     }
     await this.storage.clearAuthData();
     await this.storage.clearSelectedProfile();

@@ -3,10 +3,10 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ServiceException } from '../../core/failures';
-import { asText, type JsonObject } from '../../core/json/json_readers';
+import { asText, type JsonObject } from '../../core/json/json';
 import { AppTheme, withOpacity } from '../../core/theme/app_theme';
 import { defineTexts } from '../../l10n/app_localizations';
-import type { AnalysisName } from '../../providers/analysis_keys';
+import type { AnalysisName } from '../../core/analysis_registry';
 import type { AnalysisFamily } from '../../providers/astrology_provider';
 import { localeProvider } from '../../providers/locale_provider';
 import { selectedProfileIdProvider } from '../../providers/profile_provider';
@@ -132,7 +132,11 @@ interface Row {
 const MATRIX: Row[] = [
   {
     screen: 'planets: N1, E1, retry, no unwrap',
-    setting: { noProfile: { kind: 'N1', hint: (t) => t.hint }, error: { kind: 'E1' }, retry: true },
+    setting: {
+      noProfile: { kind: 'notice', hint: (t) => t.hint },
+      error: { kind: 'headed' },
+      retry: true,
+    },
     noProfile: {
       titled: false,
       shows: ['No Profile Selected', 'Pick one'],
@@ -145,8 +149,8 @@ const MATRIX: Row[] = [
   {
     screen: 'overview: N1, E1, retry, unwrap "chart", no tabs',
     setting: {
-      noProfile: { kind: 'N1', hint: (t) => t.hint },
-      error: { kind: 'E1' },
+      noProfile: { kind: 'notice', hint: (t) => t.hint },
+      error: { kind: 'headed' },
       retry: true,
       unwrap: 'chart',
       tabBar: 'none',
@@ -158,8 +162,8 @@ const MATRIX: Row[] = [
   {
     screen: 'rashi: N2, E2, retry, unwrap "data"',
     setting: {
-      noProfile: { kind: 'N2', hint: (t) => t.hint },
-      error: { kind: 'E2' },
+      noProfile: { kind: 'titledNotice', hint: (t) => t.hint },
+      error: { kind: 'headedPage' },
       retry: true,
       unwrap: 'data',
     },
@@ -175,8 +179,8 @@ const MATRIX: Row[] = [
   {
     screen: 'ascendant: E2 headed "Error"',
     setting: {
-      noProfile: { kind: 'N2', hint: (t) => t.hint },
-      error: { kind: 'E2', heading: () => 'Error' },
+      noProfile: { kind: 'titledNotice', hint: (t) => t.hint },
+      error: { kind: 'headedPage', heading: () => 'Error' },
       retry: true,
       unwrap: 'data',
     },
@@ -187,8 +191,8 @@ const MATRIX: Row[] = [
   {
     screen: 'nakshatra: N2 with the icon at half opacity',
     setting: {
-      noProfile: { kind: 'N2', hint: (t) => t.hint, dimIcon: true },
-      error: { kind: 'E2' },
+      noProfile: { kind: 'titledNotice', hint: (t) => t.hint, dimIcon: true },
+      error: { kind: 'headedPage' },
       retry: true,
       unwrap: 'data',
     },
@@ -204,8 +208,8 @@ const MATRIX: Row[] = [
   {
     screen: 'yogas and house lords: N3, E3, no retry',
     setting: {
-      noProfile: { kind: 'N3', hint: (t) => t.hint },
-      error: { kind: 'E3' },
+      noProfile: { kind: 'titledHint', hint: (t) => t.hint },
+      error: { kind: 'word' },
       retry: false,
       unwrap: 'data',
     },
@@ -216,8 +220,8 @@ const MATRIX: Row[] = [
   {
     screen: 'dosha: E4, no unwrap',
     setting: {
-      noProfile: { kind: 'N3', hint: (t) => t.hint },
-      error: { kind: 'E4' },
+      noProfile: { kind: 'titledHint', hint: (t) => t.hint },
+      error: { kind: 'prefixed' },
       retry: false,
     },
     noProfile: { titled: true, shows: ['Pick one'], hides: ['No Profile Selected'] },
@@ -227,8 +231,8 @@ const MATRIX: Row[] = [
   {
     screen: 'dasha: E5 with its heading, scrolling tabs',
     setting: {
-      noProfile: { kind: 'N3', hint: (t) => t.hint },
-      error: { kind: 'E5', heading: (t) => t.heading },
+      noProfile: { kind: 'titledHint', hint: (t) => t.hint },
+      error: { kind: 'compact', heading: (t) => t.heading },
       retry: false,
       unwrap: 'data',
       tabBar: 'scrollable',
@@ -404,7 +408,7 @@ describe('the guard', () => {
   it.each<[string, Partial<AnalysisFrameConfig<Texts, JsonObject>>]>([
     ['in the reading', { read: picky }],
     [
-      'in a tab that is not shown',
+      'in a tab, once it is shown',
       {
         tabs: [
           { key: 'first', label: (t) => t.first, render: () => <Text>fine</Text> },
@@ -423,6 +427,10 @@ describe('the guard', () => {
         .mockResolvedValueOnce({ label: 7 })
         .mockResolvedValueOnce({ label: 'ok' });
       await open(config(fetch, MATRIX[2]!.setting, more));
+      if (more.tabs !== undefined) {
+        await shows('fine');
+        await fireEventAsync.press(screen.getByTestId('tab-second'));
+      }
       await shows('Error Loading Data');
       expect(screen.getByTestId('error-message').props.children).toBe(
         'Error parsing data: label is not text',
@@ -432,6 +440,26 @@ describe('the guard', () => {
       expect(screen.queryByText(/Error parsing data/)).toBeNull();
     },
   );
+
+  it('builds a tab when it is first shown and keeps it afterwards', async () => {
+    const second = jest.fn(() => <Text>second body</Text>);
+    const fetch = fetcher().mockResolvedValue({ label: 'ok' });
+    await open(
+      config(fetch, MATRIX[2]!.setting, {
+        tabs: [
+          { key: 'first', label: (t) => t.first, render: () => <Text>fine</Text> },
+          { key: 'second', label: (t) => t.second, render: second },
+        ],
+      }),
+    );
+    await shows('fine');
+    expect(second).not.toHaveBeenCalled();
+    await fireEventAsync.press(screen.getByTestId('tab-second'));
+    await shows('second body');
+    await fireEventAsync.press(screen.getByTestId('tab-first'));
+    await fireEventAsync.press(screen.getByTestId('tab-second'));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
 
   it("shows the parse error in the screen's own error view", async () => {
     const fetch = fetcher().mockResolvedValue({ label: 7 });

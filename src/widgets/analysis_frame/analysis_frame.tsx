@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -11,11 +11,11 @@ import {
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { textForm } from '../../core/failures';
-import { asText, isObject, type JsonObject } from '../../core/json/json_readers';
+import { asText, isObject, type JsonObject } from '../../core/json/json';
 import { appFont, useAppTheme } from '../../core/theme/app_theme';
 import { useTexts, type TextTable } from '../../l10n/app_localizations';
 import { useAnalysis, type AnalysisFamily } from '../../providers/astrology_provider';
-import { effectiveProfileId } from '../../utils/profile_utils';
+import { useEffectiveProfileId } from '../../providers/profile_utils';
 import { ExpandableSummary } from '../expandable_section';
 import { LoadingView } from '../loading_view';
 import { PageAppBar } from '../page_app_bar';
@@ -102,7 +102,7 @@ export function AnalysisFrame<T, M>({ config }: { config: AnalysisFrameConfig<T,
   const t = useTexts(config.texts);
   const theme = useAppTheme();
   const client = useQueryClient();
-  const profileId = effectiveProfileId();
+  const profileId = useEffectiveProfileId();
   // Asked for with an empty id when there is no profile: that key never fetches.
   const value = useAnalysis(config.provider, profileId ?? '');
   // Held here, above every state the body goes through, so the tab survives them all.
@@ -290,37 +290,57 @@ function FrameBody<T, M>({
   useEffect(() => onData?.(model), [onData, model]);
 
   const summary = asText(object.summary);
-  // Every tab is laid out now, not when first shown, so a bad value fails the same way
-  // whichever tab is open.
-  const scenes = new Map(
-    tabs.map((tab) => [
-      tab.key,
-      <ScrollView key={tab.key} testID={`tab-body-${tab.key}`} contentContainerStyle={styles.list}>
-        {tab.render(model, t)}
-        {tab.endsWithSummary && summary !== '' ? (
-          <>
-            <View style={styles.summaryGap} />
-            <ExpandableSummary summary={summary} />
-          </>
-        ) : null}
-      </ScrollView>,
-    ]),
+  // A tab is built when first shown (the pager mounts scenes lazily) and kept afterwards:
+  // the heavy screens (vargas, dasha) have many tabs that are seldom all opened.
+  const scene = (tab: AnalysisTab<T, M>): ReactNode => (
+    <TabScene key={tab.key} tab={tab} model={model} t={t} summary={summary} />
   );
 
   const [first] = tabs;
-  if (config.tabBar === 'none' || first === undefined) {
-    return first === undefined ? null : scenes.get(first.key);
-  }
+  if (first === undefined) return null;
+  if (config.tabBar === 'none') return scene(first);
   return (
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={onIndexChange}
-      renderScene={({ route }) => scenes.get(route.key) ?? null}
+      lazy
+      renderLazyPlaceholder={() => null}
+      renderScene={({ route }) => {
+        const tab = tabs.find((candidate) => candidate.key === route.key);
+        return tab === undefined ? null : scene(tab);
+      }}
       renderTabBar={() => null}
       initialLayout={{ width }}
     />
   );
 }
+
+function TabSceneBody<T, M>({
+  tab,
+  model,
+  t,
+  summary,
+}: {
+  tab: AnalysisTab<T, M>;
+  model: M;
+  t: T;
+  summary: string;
+}) {
+  return (
+    <ScrollView testID={`tab-body-${tab.key}`} contentContainerStyle={styles.list}>
+      {tab.render(model, t)}
+      {tab.endsWithSummary && summary !== '' ? (
+        <>
+          <View style={styles.summaryGap} />
+          <ExpandableSummary summary={summary} />
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+// Built again only when the reply, the language or the summary changes.
+const TabScene = memo(TabSceneBody) as typeof TabSceneBody;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

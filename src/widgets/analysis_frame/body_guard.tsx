@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { textForm } from '../../core/failures';
+import { JsonShapeError } from '../../core/json/json';
 import { log } from '../../core/log/logger';
 
 interface Props {
@@ -26,7 +27,9 @@ export class BodyGuard extends Component<Props, State> {
   override state: State = { failure: null };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
-    return { failure: { message: `Error parsing data: ${textForm(error)}`, value: JUST_CAUGHT } };
+    // A value of the wrong kind names itself; anything else shows its usual text form.
+    const text = error instanceof JsonShapeError ? error.message : textForm(error);
+    return { failure: { message: `Error parsing data: ${text}`, value: JUST_CAUGHT } };
   }
 
   static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {

@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppTheme } from '../../core/theme/app_theme';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations';
-import { localeProvider } from '../../providers/locale_provider';
+import { localeProvider, useLocale } from '../../providers/locale_provider';
 import { profilesProvider, selectedProfileIdProvider } from '../../providers/profile_provider';
 import { createQueryClient } from '../../providers/query_client';
 import { StorageService } from '../../services/storage/storage_service';
@@ -42,7 +42,7 @@ export async function startWith(selected: string | null, locale = 'en'): Promise
 }
 
 function LanguageOfTheApp({ children }: { children: ReactNode }) {
-  const locale = localeProvider((s) => s.locale);
+  const locale = useLocale();
   return <AppLocalizationsProvider locale={locale}>{children}</AppLocalizationsProvider>;
 }
 

@@ -4,32 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { buttonProps, useAppTheme, withOpacity } from '../../core/theme/app_theme';
-import { defineTexts, useTexts } from '../../l10n/app_localizations';
+import { useTexts } from '../../l10n/app_localizations';
+import { commonTexts } from '../../l10n/common_texts';
 import { PageAppBar } from '../page_app_bar';
-
-const texts = defineTexts({
-  en: {
-    noProfile: 'No Profile Selected',
-    errorLoading: 'Error Loading Data',
-    error: 'Error',
-    errorPrefix: 'Error: ',
-    tryAgain: 'Try Again',
-  },
-  hi: {
-    noProfile: 'कोई प्रोफाइल नहीं चुनी',
-    errorLoading: 'डेटा लोड करने में त्रुटि',
-    error: 'त्रुटि',
-    errorPrefix: 'त्रुटि: ',
-    tryAgain: 'पुनः प्रयास करें',
-  },
-  ne: {
-    noProfile: 'कुनै प्रोफाइल छानिएको छैन',
-    errorLoading: 'डेटा लोड गर्न त्रुटि',
-    error: 'त्रुटि',
-    errorPrefix: 'त्रुटि: ',
-    tryAgain: 'पुन: प्रयास गर्नुहोस्',
-  },
-});
 
 /** A page of its own with only a title in its app bar. */
 function TitledPage({
@@ -55,28 +32,30 @@ function TitledPage({
 
 // ---- No profile -------------------------------------------------------------------------
 
-export type NoProfileKind = 'N1' | 'N2' | 'N3';
+/**
+ * What a page shows when no profile applies: `notice` the notice alone (no app bar),
+ * `titledNotice` the notice under a title-only app bar, `titledHint` the hint alone under
+ * a title-only app bar.
+ */
+export type NoProfileKind = 'notice' | 'titledNotice' | 'titledHint';
 
 export interface NoProfileViewProps {
   kind: NoProfileKind;
-  /** The page title (N2, N3). */
+  /** The page title (titled kinds). */
   title: string;
   hint: string;
-  /** N2 only: the icon at half opacity. */
+  /** `titledNotice` only: the icon at half opacity. */
   dimIcon?: boolean;
   /** Put on the page root. */
   testID?: string;
 }
 
-/**
- * What an analysis page shows when no profile applies: N1 the notice alone (no app bar),
- * N2 the notice under a title-only app bar, N3 the hint alone under a title-only app bar.
- */
+/** The no-profile view of an analysis page. */
 export function NoProfileView({ kind, title, hint, dimIcon = false, testID }: NoProfileViewProps) {
   const theme = useAppTheme();
-  const t = useTexts(texts);
+  const t = useTexts(commonTexts);
   const { colors } = theme;
-  if (kind === 'N3') {
+  if (kind === 'titledHint') {
     return (
       <TitledPage title={title} testID={testID}>
         <View style={styles.centre} testID="no-profile-view">
@@ -85,7 +64,7 @@ export function NoProfileView({ kind, title, hint, dimIcon = false, testID }: No
       </TitledPage>
     );
   }
-  const muted = kind === 'N2';
+  const muted = kind === 'titledNotice';
   const iconColor = !muted
     ? colors.primary
     : dimIcon
@@ -107,7 +86,7 @@ export function NoProfileView({ kind, title, hint, dimIcon = false, testID }: No
       </Text>
     </View>
   );
-  if (kind === 'N1') {
+  if (kind === 'notice') {
     return (
       <View
         testID={testID}
@@ -126,28 +105,29 @@ export function NoProfileView({ kind, title, hint, dimIcon = false, testID }: No
 
 // ---- Errors -----------------------------------------------------------------------------
 
-export type ErrorKind = 'E1' | 'E2' | 'E3' | 'E4' | 'E5';
+/**
+ * The error views of the analysis pages: `headed` a large icon, heading, message and
+ * button; `headedPage` the same on a page of its own with a title-only app bar; `word` the
+ * word "Error"; `prefixed` "Error: <message>"; `compact` a heading over the message.
+ */
+export type ErrorKind = 'headed' | 'headedPage' | 'word' | 'prefixed' | 'compact';
 
 export interface ErrorViewProps {
   kind: ErrorKind;
   /** The failure's text form, shown as it is. */
   message: string;
-  /** E2: the inner app bar's title. */
+  /** `headedPage`: the inner app bar's title. */
   title: string;
-  /** E2 and E5: the heading; E1 and E2 default to "Error Loading Data". */
+  /** The heading of the headed kinds and `compact`; "Error Loading Data" by default. */
   heading?: string;
   /** Shows a "Try Again" button that calls it. */
   onRetry?: () => void;
 }
 
-/**
- * The error views of the analysis pages. E1 heading, message and button; E2 the same on a
- * page of its own with a title-only app bar; E3 the word "Error"; E4 "Error: <message>";
- * E5 a heading over the message.
- */
+/** The error view of an analysis page. */
 export function FrameErrorView({ kind, message, title, heading, onRetry }: ErrorViewProps) {
   const theme = useAppTheme();
-  const t = useTexts(texts);
+  const t = useTexts(commonTexts);
   const { colors } = theme;
   const retry =
     onRetry === undefined ? null : (
@@ -155,7 +135,7 @@ export function FrameErrorView({ kind, message, title, heading, onRetry }: Error
         <View style={styles.gap24} />
         <Button
           {...buttonProps(theme, 'filled')}
-          icon={kind === 'E2' ? 'refresh' : undefined}
+          icon={kind === 'headedPage' ? 'refresh' : undefined}
           onPress={onRetry}
           testID="retry-button"
         >
@@ -164,7 +144,7 @@ export function FrameErrorView({ kind, message, title, heading, onRetry }: Error
       </>
     );
 
-  if (kind === 'E1' || kind === 'E2') {
+  if (kind === 'headed' || kind === 'headedPage') {
     const column = (
       <View style={styles.centre} testID="error-view">
         <MaterialIcons name="error-outline" size={64} color={colors.error} />
@@ -175,7 +155,7 @@ export function FrameErrorView({ kind, message, title, heading, onRetry }: Error
         <View style={styles.gap8} />
         <Text
           variant="bodySmall"
-          style={[styles.centredText, kind === 'E2' && { color: colors.onSurfaceVariant }]}
+          style={[styles.centredText, kind === 'headedPage' && { color: colors.onSurfaceVariant }]}
           testID="error-message"
         >
           {message}
@@ -183,21 +163,21 @@ export function FrameErrorView({ kind, message, title, heading, onRetry }: Error
         {retry}
       </View>
     );
-    return kind === 'E1' ? column : <TitledPage title={title}>{column}</TitledPage>;
+    return kind === 'headed' ? column : <TitledPage title={title}>{column}</TitledPage>;
   }
 
   return (
     <View style={styles.centre} testID="error-view">
       <MaterialIcons name="error-outline" size={48} color={colors.error} />
       <View style={styles.gap8} />
-      {kind === 'E3' ? <Text style={styles.centredText}>{t.error}</Text> : null}
-      {kind === 'E4' ? (
+      {kind === 'word' ? <Text style={styles.centredText}>{t.error}</Text> : null}
+      {kind === 'prefixed' ? (
         <Text style={styles.centredText} testID="error-message">
           {t.errorPrefix}
           {message}
         </Text>
       ) : null}
-      {kind === 'E5' ? (
+      {kind === 'compact' ? (
         <>
           <Text variant="titleMedium" style={styles.centredText}>
             {heading ?? t.errorLoading}

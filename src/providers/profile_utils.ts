@@ -1,6 +1,5 @@
 import { useQueryParameter } from '../core/router/app_router';
-
-import { selectedProfileIdProvider } from '../providers/profile_provider';
+import { useSelectedProfileId } from './profile_provider';
 
 /**
  * The profile a screen shows: the route's "profileId" when the route has one (an
@@ -15,12 +14,10 @@ export function effectiveProfileIdFrom(
   return value === '' ? null : value;
 }
 
-function useEffectiveProfileId(): string | null {
+/** Watches the route and, when it names no profile, the selection. */
+export function useEffectiveProfileId(): string | null {
   // The page's own query: a page kept alive in another branch must not follow the shown one.
   const profileId = useQueryParameter('profileId');
-  const selected = selectedProfileIdProvider((s) => s.id);
+  const selected = useSelectedProfileId();
   return effectiveProfileIdFrom(profileId, selected);
 }
-
-/** A hook: watches the route and, when it names no profile, the selection. */
-export const effectiveProfileId = useEffectiveProfileId;
