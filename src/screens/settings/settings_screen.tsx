@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Divider,
-  Modal,
-  Portal,
-  RadioButton,
-  SegmentedButtons,
-  Text,
-} from 'react-native-paper';
+import { Divider, Modal, Portal, RadioButton, SegmentedButtons, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont, useAppTheme } from '../../core/theme/app_theme';
@@ -21,6 +13,7 @@ import {
 } from '../../l10n/app_localizations';
 import { localeProvider, useLocale } from '../../providers/locale_provider';
 import { AppThemeMode, themeProvider, useThemeSetting } from '../../providers/theme_provider';
+import { PageAppBar } from '../../widgets/page_app_bar';
 
 const texts = defineTexts({
   en: {
@@ -134,15 +127,12 @@ function ThemeSelector() {
 export function SettingsScreen() {
   const t = useTexts(texts);
   const theme = useAppTheme();
-  const bar = theme.components.appBar;
   return (
     <View
       testID="settings-screen"
       style={[styles.page, { backgroundColor: theme.components.pageBackground }]}
     >
-      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-        <Appbar.Content title={t.title} titleStyle={bar.titleStyle} />
-      </Appbar.Header>
+      <PageAppBar title={t.title} back={false} />
       <LanguageTile />
       <View style={styles.row}>
         <MaterialIcons name="dark-mode" size={24} color={theme.colors.onSurfaceVariant} />
