@@ -21,13 +21,26 @@ function _anchorUtcMs(): number {
   return anchorMs;
 }
 
+let yearStarts: readonly number[] | undefined;
+
+/** The day index of 1 Baishakh of each year of the table, and one past its last day. */
+function _yearStarts(): readonly number[] {
+  if (yearStarts === undefined) {
+    const starts = [0];
+    for (let year = kBsFirstYear; year <= kBsLastYear; year++) {
+      starts.push((starts[starts.length - 1] ?? 0) + (kBsYearTotals.get(year) ?? 0));
+    }
+    yearStarts = starts;
+  }
+  return yearStarts;
+}
+
 function _bsToDayIndex(year: number, month: number, day: number): number {
   const length = daysInBsMonth(year, month);
   if (!(Number.isInteger(day) && day >= 1 && day <= length)) {
     throw new RangeError(`BS day ${day} is invalid for ${year}-${month} (1..${length})`);
   }
-  let index = day - 1;
-  for (let y = kBsFirstYear; y < year; y++) index += kBsYearTotals.get(y) ?? 0;
+  let index = (_yearStarts()[year - kBsFirstYear] ?? 0) + day - 1;
   const lengths = kBsMonthDays[year] ?? [];
   for (let m = 1; m < month; m++) index += lengths[m - 1] ?? 0;
   return index;
@@ -37,17 +50,15 @@ function _dayIndexToBs(index: number): BsDate {
   if (index < 0) {
     throw new RangeError('Date is before the supported range (BS 1975-01-01 / AD 1918-04-13)');
   }
-  let rest = index;
-  let year = kBsFirstYear;
-  for (; year <= kBsLastYear; year++) {
-    const total = kBsYearTotals.get(year) ?? 0;
-    if (rest < total) break;
-    rest -= total;
-  }
-  const lengths = kBsMonthDays[year];
-  if (lengths === undefined) {
+  const starts = _yearStarts();
+  if (!(index < (starts[starts.length - 1] ?? 0))) {
     throw new RangeError('Date is after the supported range (BS 2099 end)');
   }
+  let y = 0;
+  while (index >= (starts[y + 1] ?? Infinity)) y += 1;
+  const year = kBsFirstYear + y;
+  const lengths = kBsMonthDays[year] ?? [];
+  let rest = index - (starts[y] ?? 0);
   let month = 1;
   for (; month < 12; month++) {
     const length = lengths[month - 1] ?? 0;

@@ -1,20 +1,11 @@
 import { toDevanagariDigits } from './constants';
 
-type Twelve = readonly [
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-];
-type Seven = readonly [string, string, string, string, string, string, string];
+/** A list of exactly N texts, so a missing or extra name does not compile. */
+type Texts<N extends number, R extends string[] = []> = R['length'] extends N
+  ? Readonly<R>
+  : Texts<N, [...R, string]>;
+type Twelve = Texts<12>;
+type Seven = Texts<7>;
 
 /** The names and digits of one language, for formatting BS dates. */
 export interface NepaliLocale {
