@@ -1,5 +1,12 @@
 import { kDayMs } from './constants';
-import { daysInBsMonth, kBsFirstYear, kBsLastYear, kBsMonthDays, kBsYearTotals } from './data';
+import {
+  daysInBsMonth,
+  kAdFirstDay,
+  kBsFirstYear,
+  kBsLastYear,
+  kBsMonthDays,
+  kBsYearTotals,
+} from './data';
 import { AdDate, BsDate } from './types';
 
 // Every date here is a count of whole days from one anchor, read and written through UTC
@@ -17,13 +24,13 @@ let anchorMs: number | undefined;
 
 /** AD 1918-04-13 00:00 UTC, the day BS 1975-01-01 began (a Saturday): day index 0. */
 function _anchorUtcMs(): number {
-  anchorMs ??= utcMsOf(1918, 4, 13);
+  anchorMs ??= utcMsOf(kAdFirstDay.year, kAdFirstDay.month, kAdFirstDay.day);
   return anchorMs;
 }
 
 let yearStarts: readonly number[] | undefined;
 
-/** The day index of 1 Baishakh of each year of the table, and one past its last day. */
+/** The day index of 1 Baishakh of each year of the table, then the table's day count. */
 function _yearStarts(): readonly number[] {
   if (yearStarts === undefined) {
     const starts = [0];
