@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Children, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import {
   appFont,
   cardStyle,
+  Spacing,
   useAppTheme,
   withOpacity,
   type AppThemeType,
@@ -205,28 +206,162 @@ export function ExpandableTile({
   );
 }
 
+/** A bold title-small heading, in the primary colour unless told otherwise. */
+export function SectionHeading({ text, primary = true }: { text: string; primary?: boolean }) {
+  const { colors } = useAppTheme();
+  return (
+    <Text
+      variant="titleSmall"
+      style={[appFont('700'), primary && { color: colors.primary }, styles.headingGap]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** A heading, its description and a grid of labelled values. */
+export function DescribedGrid({
+  heading,
+  description,
+  chips,
+}: {
+  heading: string;
+  description: string;
+  chips: readonly (readonly [label: string, value: string])[];
+}) {
+  return (
+    <>
+      <SectionHeading text={heading} />
+      <Text variant="bodySmall" style={styles.textGap}>
+        {description}
+      </Text>
+      <InfoGrid>
+        {chips.map(([label, value], i) => (
+          <InfoChip key={i} label={label} value={value} />
+        ))}
+      </InfoGrid>
+    </>
+  );
+}
+
+/** A tinted box with a bold title and one bulleted line per item, all in `color`. */
+export function EffectsBox({
+  title,
+  items,
+  color,
+}: {
+  title: string;
+  items: readonly string[];
+  color: string;
+}) {
+  return (
+    <TintedBox color={color} style={styles.effects} testID={`effects-${title}`}>
+      <Text style={[appFont('700'), { fontSize: 12, color }, styles.effectsTitle]}>{title}</Text>
+      {items.map((item, i) => (
+        <View key={i} style={styles.effectsRow}>
+          <Text style={{ fontSize: 12, color }}>• </Text>
+          <Text style={styles.effectsText}>{item}</Text>
+        </View>
+      ))}
+    </TintedBox>
+  );
+}
+
+export interface TableColumn<R> {
+  readonly title: string;
+  readonly cell: (row: R) => ReactNode;
+}
+
+/**
+ * A table that scrolls sideways, laid out column by column: each column is as wide as its
+ * widest cell, and every cell of a row has the same height, so the rows line up.
+ */
+export function ColumnTable<R>({
+  columns,
+  rows,
+  headingHeight = 56,
+  rowHeight = 48,
+  testID,
+}: {
+  columns: readonly TableColumn<R>[];
+  rows: readonly R[];
+  headingHeight?: number;
+  rowHeight?: number;
+  testID?: string;
+}) {
+  const { colors } = useAppTheme();
+  const line = { borderBottomColor: colors.outlineVariant };
+  return (
+    <ScrollView horizontal testID={testID}>
+      <View style={styles.table}>
+        {columns.map((column, c) => {
+          const edge = [
+            { paddingLeft: c === 0 ? Spacing.lg : 14 },
+            { paddingRight: c === columns.length - 1 ? Spacing.lg : 14 },
+          ];
+          return (
+            <View key={column.title + c}>
+              <View
+                style={[styles.cell, styles.headingCell, { height: headingHeight }, line, edge]}
+              >
+                <Text style={[appFont('600'), { color: colors.onSurfaceVariant }]}>
+                  {column.title}
+                </Text>
+              </View>
+              {rows.map((row, r) => (
+                <View
+                  key={r}
+                  style={[
+                    styles.cell,
+                    { height: rowHeight },
+                    r < rows.length - 1 && styles.rowLine,
+                    line,
+                    edge,
+                  ]}
+                >
+                  {column.cell(row)}
+                </View>
+              ))}
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  table: { flexDirection: 'row' },
+  cell: { justifyContent: 'center' },
+  headingCell: { borderBottomWidth: 1 },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth },
+  headingGap: { marginBottom: Spacing.xs },
+  textGap: { marginBottom: Spacing.md },
+  effects: { flex: 1, padding: Spacing.sm },
+  effectsTitle: { marginBottom: 6 },
+  effectsRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing.xs },
+  effectsText: { flex: 1, fontSize: 11 },
   tinted: { borderWidth: 1 },
   chip: {
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
     alignSelf: 'flex-start',
   },
   flow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   infoChip: {
     flex: 1,
     borderRadius: 8,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  gridColumn: { rowGap: 8 },
-  gridRow: { flexDirection: 'row', columnGap: 8 },
+  gridColumn: { rowGap: Spacing.sm },
+  gridRow: { flexDirection: 'row', columnGap: Spacing.sm },
   gridCell: { flex: 1, aspectRatio: 3 },
-  tileHeader: { paddingHorizontal: 16, paddingVertical: 12 },
-  tileHeaderRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  tileTitles: { flex: 1, rowGap: 2 },
-  tileBody: { paddingHorizontal: 16, paddingBottom: 16 },
+  tileHeader: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  tileHeaderRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.sm },
+  tileTitles: { flex: 1, rowGap: Spacing.xxs },
+  tileBody: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
 });

@@ -203,6 +203,18 @@ const darkColors = withFallbacks({
 
 // ---- Component settings -------------------------------------------------------------------
 
+/** The spacing scale: every padding, margin and gap of the screens is one of these. */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+  xxxl: 48,
+} as const;
+
 /** Shapes and spacings shared by both themes. */
 export const AppShapes = {
   cardRadius: 8,

@@ -4,7 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import { CHART_SCREENS, HUB_SECTIONS, type IconName } from '../../core/analysis_registry';
 import { useAppRouter } from '../../core/router/app_router';
-import { appFont, useAppTheme } from '../../core/theme/app_theme';
+import { appFont, Spacing, useAppTheme } from '../../core/theme/app_theme';
 import {
   defineTexts,
   useAppLocalizations,
@@ -111,15 +111,15 @@ export function ChartsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, gap: 16 },
-  categoryTitle: { padding: 8 },
+  list: { padding: Spacing.lg, gap: Spacing.lg },
+  categoryTitle: { padding: Spacing.sm },
   card: { overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     minHeight: 56,
   },
   rowTitle: { flex: 1 },

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import {
@@ -13,19 +12,21 @@ import {
   type JsonObject,
 } from '../../core/json/json';
 import { log } from '../../core/log/logger';
-import { appFont, useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
+import { appFont, Spacing, useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
 import { MaterialColors } from '../../core/theme/theme_colors';
 import { defineTexts } from '../../l10n/app_localizations';
 import { planetsProvider } from '../../providers/astrology_provider';
 import {
   chipDefaults,
+  ColumnTable,
   CompactChip,
+  DescribedGrid,
+  EffectsBox,
   ExpandableTile,
   Flow,
-  InfoChip,
-  InfoGrid,
   KitCard,
-  TintedBox,
+  SectionHeading,
+  type TableColumn,
 } from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
 
@@ -294,12 +295,8 @@ function StateBadges({ badges, t }: { badges: StateBadge[]; t: Texts }) {
   );
 }
 
-const HEADING_HEIGHT = 56;
-const ROW_HEIGHT = 48;
-
 function PositionsTab({ planets, t }: { planets: PlanetView[]; t: Texts }) {
-  const { colors } = useAppTheme();
-  const columns: { title: string; cell: (p: PlanetView) => ReactNode }[] = [
+  const columns: TableColumn<PlanetView>[] = [
     { title: t.planet, cell: (p) => <Text style={appFont('700')}>{p.name ?? '-'}</Text> },
     { title: t.sign, cell: (p) => <Text>{p.sign}</Text> },
     { title: t.house, cell: (p) => <Text>{p.house}</Text> },
@@ -307,76 +304,10 @@ function PositionsTab({ planets, t }: { planets: PlanetView[]; t: Texts }) {
     { title: t.nakshatra, cell: (p) => <Text>{`${p.nakshatra} (${p.pada})`}</Text> },
     { title: t.state, cell: (p) => <StateBadges badges={p.badges} t={t} /> },
   ];
-  const line = { borderBottomColor: colors.outlineVariant };
-  // Laid out column by column: each column is as wide as its widest cell, and every cell
-  // of a row has the same height, so the rows line up.
   return (
     <KitCard>
-      <ScrollView horizontal testID="positions-table">
-        <View style={styles.table}>
-          {columns.map((column, c) => {
-            const edge = [
-              { paddingLeft: c === 0 ? 16 : 14 },
-              { paddingRight: c === columns.length - 1 ? 16 : 14 },
-            ];
-            return (
-              <View key={column.title + c}>
-                <View style={[styles.cell, styles.headingCell, line, edge]}>
-                  <Text style={[appFont('600'), { color: colors.onSurfaceVariant }]}>
-                    {column.title}
-                  </Text>
-                </View>
-                {planets.map((planet, r) => (
-                  <View
-                    key={r}
-                    style={[styles.cell, r < planets.length - 1 && styles.rowLine, line, edge]}
-                  >
-                    {column.cell(planet)}
-                  </View>
-                ))}
-              </View>
-            );
-          })}
-        </View>
-      </ScrollView>
+      <ColumnTable columns={columns} rows={planets} testID="positions-table" />
     </KitCard>
-  );
-}
-
-function SectionHeading({ text, primary = true }: { text: string; primary?: boolean }) {
-  const { colors } = useAppTheme();
-  return (
-    <Text
-      variant="titleSmall"
-      style={[appFont('700'), primary && { color: colors.primary }, styles.headingGap]}
-    >
-      {text}
-    </Text>
-  );
-}
-
-/** A heading, its description and a grid of labelled values. */
-function DescribedGrid({
-  heading,
-  description,
-  chips,
-}: {
-  heading: string;
-  description: string;
-  chips: [label: string, value: string][];
-}) {
-  return (
-    <>
-      <SectionHeading text={heading} />
-      <Text variant="bodySmall" style={styles.textGap}>
-        {description}
-      </Text>
-      <InfoGrid>
-        {chips.map(([label, value], i) => (
-          <InfoChip key={i} label={label} value={value} />
-        ))}
-      </InfoGrid>
-    </>
   );
 }
 
@@ -426,20 +357,6 @@ function NakshatraSection({
         [t.gana, details.gana],
       ]}
     />
-  );
-}
-
-function EffectsBox({ title, items, color }: { title: string; items: string[]; color: string }) {
-  return (
-    <TintedBox color={color} style={styles.effects} testID={`effects-${title}`}>
-      <Text style={[appFont('700'), { fontSize: 12, color }, styles.effectsTitle]}>{title}</Text>
-      {items.map((item, i) => (
-        <View key={i} style={styles.effectsRow}>
-          <Text style={{ fontSize: 12, color }}>• </Text>
-          <Text style={styles.effectsText}>{item}</Text>
-        </View>
-      ))}
-    </TintedBox>
   );
 }
 
@@ -586,25 +503,16 @@ export function PlanetsScreen() {
 }
 
 const styles = StyleSheet.create({
-  table: { flexDirection: 'row' },
-  cell: { height: ROW_HEIGHT, justifyContent: 'center' },
-  headingCell: { height: HEADING_HEIGHT, borderBottomWidth: 1 },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth },
-  headingGap: { marginBottom: 4 },
-  textGap: { marginBottom: 12 },
-  blockGap: { marginTop: 12 },
-  effectsLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
-  effects: { flex: 1, padding: 8 },
-  effectsTitle: { marginBottom: 6 },
-  effectsRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-  effectsText: { flex: 1, fontSize: 11 },
-  effectsGap: { width: 8 },
-  planetCard: { marginBottom: 12 },
-  cardTitle: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  textGap: { marginBottom: Spacing.md },
+  blockGap: { marginTop: Spacing.md },
+  effectsLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Spacing.md },
+  effectsGap: { width: Spacing.sm },
+  planetCard: { marginBottom: Spacing.md },
+  cardTitle: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.sm },
   cardName: { flexShrink: 1, flexGrow: 1 },
-  divider: { marginVertical: 16 },
-  summaryGap: { height: 16 },
-  summary: { padding: 16 },
-  summaryHeading: { marginBottom: 12 },
-  summaryLine: { marginBottom: 8 },
+  divider: { marginVertical: Spacing.lg },
+  summaryGap: { height: Spacing.lg },
+  summary: { padding: Spacing.lg },
+  summaryHeading: { marginBottom: Spacing.md },
+  summaryLine: { marginBottom: Spacing.sm },
 });

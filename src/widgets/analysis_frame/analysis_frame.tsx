@@ -12,7 +12,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import { textForm } from '../../core/failures';
 import { asText, isObject, type JsonObject } from '../../core/json/json';
-import { appFont, useAppTheme } from '../../core/theme/app_theme';
+import { appFont, Spacing, useAppTheme } from '../../core/theme/app_theme';
 import { useTexts, type TextTable } from '../../l10n/app_localizations';
 import { useAnalysis, type AnalysisFamily } from '../../providers/astrology_provider';
 import { useEffectiveProfileId } from '../../providers/profile_utils';
@@ -344,8 +344,8 @@ const TabScene = memo(TabSceneBody) as typeof TabSceneBody;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16 },
-  summaryGap: { height: 24 },
+  list: { padding: Spacing.lg },
+  summaryGap: { height: Spacing.xl },
   tabBar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth },
-  scrollableTab: { width: 'auto', paddingHorizontal: 16 },
+  scrollableTab: { width: 'auto', paddingHorizontal: Spacing.lg },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { buttonProps, useAppTheme, withOpacity } from '../../core/theme/app_theme';
+import { buttonProps, Spacing, useAppTheme, withOpacity } from '../../core/theme/app_theme';
 import { useTexts } from '../../l10n/app_localizations';
 import { commonTexts } from '../../l10n/common_texts';
 import { PageAppBar } from '../page_app_bar';
@@ -195,9 +195,9 @@ export function FrameErrorView({ kind, message, title, heading, onRetry }: Error
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   centredText: { textAlign: 'center' },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
+  gap8: { height: Spacing.sm },
+  gap16: { height: Spacing.lg },
+  gap24: { height: Spacing.xl },
 });
