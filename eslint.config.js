@@ -41,26 +41,37 @@ const layers = {
 };
 const all = Object.keys(layers);
 
-const layerRules = Object.entries(layers).map(([layer, allowed]) => ({
-  files: [`src/${layer}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...all
-            .filter((l) => l !== layer && !allowed.includes(l))
-            .map((l) => ({
-              group: [`**/${l}/*`, `@/${l}/*`],
-              message: `src/${layer} must not import src/${l}`,
-            })),
-          { group: ['**/main', '@/main'], message: 'nothing imports the start-up module' },
-        ],
-      },
-    ],
-  },
-}));
+// The rule resolves each import to its file, so a relative path, however written, cannot
+// reach past its layer. Tests may use any layer and the test helpers.
+const layerZones = Object.entries(layers).flatMap(([layer, allowed]) =>
+  all
+    .filter((other) => other !== layer && !allowed.includes(other))
+    .map((other) => ({
+      target: `./src/${layer}`,
+      from: `./src/${other}`,
+      except: [],
+      message: `src/${layer} must not import src/${other}`,
+    })),
+);
+const everywhere = ['./src', './app'];
+const boundaryZones = [
+  ...layerZones,
+  // Nothing imports the start-up module; the app's code never imports the test helpers.
+  // Nothing but the root route imports the start-up module.
+  { target: './src', from: './src/main.tsx', message: 'nothing imports the start-up module' },
+  ...everywhere.map((target) => ({
+    target,
+    from: './src/test_support',
+    message: 'only tests import src/test_support',
+  })),
+  // The start-up module sits above every layer and below the routes only.
+  { target: './src/main.tsx', from: './app', message: 'src/main.tsx must not import app/' },
+  ...all.map((layer) => ({
+    target: `./src/${layer}`,
+    from: './app',
+    message: `src/${layer} must not import app/`,
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -80,5 +91,9 @@ module.exports = defineConfig([
     files: ['*.js', '*.mjs', 'scripts/**', 'devserver/**', 'bench/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.node } },
   },
-  ...layerRules,
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaryZones }] },
+  },
 ]);

@@ -4,3 +4,4 @@ import { VerifyEmailScreen } from '../src/screens/auth/verify_email_screen';
 export default function VerifyEmailScreenRoute() {
   return <VerifyEmailScreen token={useQueryParameter('token') ?? ''} />;
 }
+export { PageErrorBoundary as ErrorBoundary } from '../src/widgets/page_error_boundary';

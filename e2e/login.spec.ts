@@ -3,14 +3,11 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { devReset, recordedRequests } from './support';
+import { DELHI, DEMO, devReset, KATHMANDU, recordedRequests } from './support';
 
-const DEMO_EMAIL = 'demo@kavolen.app';
-const DEMO_PASSWORD = 'kavolen-demo';
+const DEMO_EMAIL = DEMO.email;
+const DEMO_PASSWORD = DEMO.password;
 const GOOGLE_EMAIL = 'google.user@example.com';
-// The stand-in's two seeded profiles (devserver/store.ts).
-const KATHMANDU = { id: '665f1c2a9b3e4d0012b20001', name: 'Aarav Sharma' };
-const DELHI = { id: '665f1c2a9b3e4d0012b20002', name: 'Priya Verma' };
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 

@@ -1,30 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SEED_PROFILE_IDS } from '../devserver/store';
-import { devReset, recordedRequests } from './support';
+import {
+  DELHI as DELHI_PROFILE,
+  devReset,
+  KATHMANDU as KATHMANDU_PROFILE,
+  recordedRequests,
+  signIn,
+} from './support';
 
-const KATHMANDU = SEED_PROFILE_IDS.kathmandu;
-const DELHI = SEED_PROFILE_IDS.delhi;
+const KATHMANDU = KATHMANDU_PROFILE.id;
+const DELHI = DELHI_PROFILE.id;
 const NINE = ['Sun', 'Moon', 'Mars', 'Mercury', 'Jupiter', 'Venus', 'Saturn', 'Rahu', 'Ketu'];
-
-/** Signs the browser in as the demo account, with `profileId` selected, before the app loads. */
-async function signIn(page: Page, profileId: string | null): Promise<void> {
-  const reply = await page.request.post('/api/auth/login', {
-    data: { email: 'demo@kavolen.app', password: 'kavolen-demo' },
-  });
-  expect(reply.ok()).toBe(true);
-  await page.addInitScript(
-    ({ selected }) => {
-      // Only before the first load: later reloads keep what the app itself stored.
-      if (window.localStorage.getItem('is_logged_in') !== null) return;
-      window.localStorage.setItem('is_logged_in', 'true');
-      if (selected !== null) {
-        window.localStorage.setItem('selected_profile_id', JSON.stringify(selected));
-      }
-    },
-    { selected: profileId },
-  );
-}
 
 async function planetRequests(page: Page) {
   return recordedRequests(page.request, '/api/v1/planets');
@@ -37,7 +23,7 @@ test.beforeEach(async ({ request }) => {
 test('with a profile selected, "/charts/planets" shows the nine planets', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, KATHMANDU);
+  await signIn(page, { profileId: KATHMANDU });
   await page.goto('/charts/planets');
 
   const screen = page.getByTestId('planets-screen');
@@ -61,7 +47,7 @@ test('with a profile selected, "/charts/planets" shows the nine planets', async 
 test('"?profileId=<other>" shows the other profile while the first stays selected', async ({
   page,
 }) => {
-  await signIn(page, KATHMANDU);
+  await signIn(page, { profileId: KATHMANDU });
   await page.goto(`/charts/planets?profileId=${DELHI}`);
 
   await expect(
@@ -87,7 +73,7 @@ test('a failing service keeps the loading view through the retries, then "Try Ag
     },
   });
   expect(fault.status()).toBe(201);
-  await signIn(page, KATHMANDU);
+  await signIn(page, { profileId: KATHMANDU });
   await page.goto('/charts/planets');
 
   const loading = page.getByTestId('loading-view');
@@ -119,7 +105,7 @@ test('a failing service keeps the loading view through the retries, then "Try Ag
 test('in Nepali the page shows Nepali texts and asks again with "x-locale: ne"', async ({
   page,
 }) => {
-  await signIn(page, KATHMANDU);
+  await signIn(page, { profileId: KATHMANDU });
   await page.goto('/charts/planets');
   await expect(page.getByTestId('positions-table').getByText('Sun', { exact: true })).toBeVisible();
 

@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { devReset } from './support';
-
-const DEMO = { email: 'demo@kavolen.app', password: 'kavolen-demo' };
-
-/**
- * Signs the browser in the way a previous launch would have left it: the session cookie
- * from the service, and the stored mark that makes start-up restore the session.
- */
-async function signIn(page: Page): Promise<void> {
-  const reply = await page.request.post('/api/auth/login', { data: DEMO });
-  expect(reply.ok()).toBe(true);
-  // Preferences are JSON values in localStorage; set before the app reads them.
-  await page.addInitScript(() => window.localStorage.setItem('is_logged_in', 'true'));
-}
+import { devReset, signIn } from './support';
 
 const tab = (page: Page, name: 'home' | 'calendar' | 'aurin' | 'charts' | 'settings') =>
   page.getByTestId(`tab-${name}`);

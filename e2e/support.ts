@@ -1,4 +1,15 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { SEED_PROFILE_IDS } from '../devserver/store';
+
+// What every end-to-end test shares: the demo account, the seeded profiles, signing in
+// and the stand-in's dev controls.
+
+export const DEMO = { email: 'demo@kavolen.app', password: 'kavolen-demo' } as const;
+
+/** The stand-in's two seeded profiles (devserver/store.ts). */
+export const KATHMANDU = { id: SEED_PROFILE_IDS.kathmandu, name: 'Aarav Sharma' } as const;
+export const DELHI = { id: SEED_PROFILE_IDS.delhi, name: 'Priya Verma' } as const;
 
 export interface RecordedRequest {
   method: string;
@@ -17,4 +28,29 @@ export async function recordedRequests(
 ): Promise<RecordedRequest[]> {
   const reply = await request.get(`/__dev/requests?path=${encodeURIComponent(prefix)}`);
   return (await reply.json()) as RecordedRequest[];
+}
+
+/**
+ * Signs the browser in the way a previous launch would have left it: the session cookie
+ * from the service, the stored mark that makes start-up restore the session and, when
+ * given, the selected profile. Set before the first load only: later reloads keep what
+ * the app itself stored.
+ */
+export async function signIn(
+  page: Page,
+  { profileId = null, account = DEMO }: { profileId?: string | null; account?: typeof DEMO } = {},
+): Promise<void> {
+  const reply = await page.request.post('/api/auth/login', { data: account });
+  expect(reply.ok()).toBe(true);
+  await page.addInitScript(
+    ({ selected }) => {
+      if (window.localStorage.getItem('is_logged_in') !== null) return;
+      // Preferences are JSON values in localStorage.
+      window.localStorage.setItem('is_logged_in', 'true');
+      if (selected !== null) {
+        window.localStorage.setItem('selected_profile_id', JSON.stringify(selected));
+      }
+    },
+    { selected: profileId },
+  );
 }

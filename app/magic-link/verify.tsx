@@ -4,3 +4,4 @@ import { MagicLinkVerifyScreen } from '../../src/screens/auth/magic_link_verify_
 export default function MagicLinkVerifyScreenRoute() {
   return <MagicLinkVerifyScreen token={useQueryParameter('token') ?? ''} />;
 }
+export { PageErrorBoundary as ErrorBoundary } from '../../src/widgets/page_error_boundary';

@@ -9,3 +9,4 @@ export default function ProfileFormRoute() {
     />
   );
 }
+export { PageErrorBoundary as ErrorBoundary } from '../../src/widgets/page_error_boundary';

@@ -1,3 +1,4 @@
 import { TransitsScreen } from '../../../src/screens/charts/transits_screen';
 
 export default TransitsScreen;
+export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';

@@ -16,7 +16,7 @@ import {
   shows,
   startWith,
   testClient,
-} from '../../widgets/analysis_frame/frame_test_support';
+} from '../../test_support/analysis_frame';
 import { PlanetsScreen } from './planets_screen';
 
 jest.mock('expo-router', () => ({

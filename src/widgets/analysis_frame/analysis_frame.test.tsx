@@ -19,7 +19,7 @@ import {
   shows,
   startWith,
   testClient,
-} from './frame_test_support';
+} from '../../test_support/analysis_frame';
 
 const mockRouteParams = jest.fn((): Record<string, string> => ({}));
 jest.mock('expo-router', () => ({

@@ -6,12 +6,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppTheme } from '../../core/theme/app_theme';
-import { AppLocalizationsProvider } from '../../l10n/app_localizations';
-import { localeProvider, useLocale } from '../../providers/locale_provider';
-import { profilesProvider, selectedProfileIdProvider } from '../../providers/profile_provider';
-import { createQueryClient } from '../../providers/query_client';
-import { StorageService } from '../../services/storage/storage_service';
+import { AppTheme } from '../core/theme/app_theme';
+import { AppLocalizationsProvider } from '../l10n/app_localizations';
+import { localeProvider, useLocale } from '../providers/locale_provider';
+import { profilesProvider, selectedProfileIdProvider } from '../providers/profile_provider';
+import { createQueryClient } from '../providers/query_client';
+import { StorageService } from '../services/storage/storage_service';
 
 /** Opens the preferences the stores read; call once in `beforeAll`. */
 export async function initStores(): Promise<void> {
