@@ -15,7 +15,7 @@ import { StorageService } from '../../services/storage/storage_service';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { validateConfirmation, validateNewPassword } from './auth_validators';
 import { useMounted } from './use_mounted';
-import { VisibilityToggle } from './visibility_toggle';
+import { useVisibilityToggle } from './visibility_toggle';
 
 const texts = defineTexts({
   en: {
@@ -82,6 +82,7 @@ function PasswordInput({
   message: string | null;
   testID: string;
 }) {
+  const visibilityToggle = useVisibilityToggle();
   return (
     <View>
       <TextInput
@@ -105,9 +106,7 @@ function PasswordInput({
             forceTextInputFocus
           />
         }
-        right={
-          <VisibilityToggle hidden={hidden} onToggle={onToggle} testID={`${testID}-visibility`} />
-        }
+        right={visibilityToggle(hidden, onToggle, `${testID}-visibility`)}
         testID={testID}
       />
       {message === null ? null : (

@@ -71,6 +71,10 @@ it('signs up from the keyboard once, trimmed address and password as typed, and 
   fireEvent.press(screen.getByTestId('signup-button'));
   expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
   expect(screen.getByTestId('login-link')).toBeDisabled();
+  // Each show/hide button flips its own input, also while busy.
+  fireEvent.press(screen.getByTestId('confirm-password-visibility'));
+  expect(screen.getByTestId('confirm-password-input').props.secureTextEntry).toBe(false);
+  expect(screen.getByTestId('password-input').props.secureTextEntry).toBe(true);
   await waitFor(() =>
     expect(userOf(authStore().getState().state)?.email).toBe('new.person@example.com'),
   );

@@ -9,18 +9,14 @@ const texts = defineTexts({
   ne: { show: 'पासवर्ड देखाउनुहोस्', hide: 'पासवर्ड लुकाउनुहोस्' },
 });
 
-/** The show/hide button of a password input: an open eye while hidden, a crossed one while shown. */
-export function VisibilityToggle({
-  hidden,
-  onToggle,
-  testID,
-}: {
-  hidden: boolean;
-  onToggle: () => void;
-  testID: string;
-}) {
+/**
+ * Builds the show/hide button of a password input: an open eye while hidden, a crossed one
+ * while shown. An element, not a component of its own: Paper lays out only its own
+ * `TextInput.Icon` as an input's trailing control.
+ */
+export function useVisibilityToggle() {
   const t = useTexts(texts);
-  return (
+  return (hidden: boolean, onToggle: () => void, testID: string) => (
     <TextInput.Icon
       icon={({ size, color }) => (
         <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={color} />
