@@ -16,14 +16,20 @@ const texts = defineTexts({
  */
 export function useVisibilityToggle() {
   const t = useTexts(texts);
-  return (hidden: boolean, onToggle: () => void, testID: string) => (
-    <TextInput.Icon
-      icon={({ size, color }) => (
-        <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={color} />
-      )}
-      onPress={onToggle}
-      accessibilityLabel={hidden ? t.show : t.hide}
-      testID={testID}
-    />
-  );
+  return function visibilityToggle(hidden: boolean, onToggle: () => void, testID: string) {
+    return (
+      <TextInput.Icon
+        icon={({ size, color }) => (
+          <MaterialIcons
+            name={hidden ? 'visibility' : 'visibility-off'}
+            size={size}
+            color={color}
+          />
+        )}
+        onPress={onToggle}
+        accessibilityLabel={hidden ? t.show : t.hide}
+        testID={testID}
+      />
+    );
+  };
 }
