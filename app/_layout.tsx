@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { routeGroups } from '../src/core/router/redirect';
 import { Root } from '../src/main';
 import { useAuthState } from '../src/providers/auth_provider';
+import { useSignedInVerificationLinks } from '../src/screens/auth/verify_email_screen';
 
 export default function RootLayout() {
   return (
@@ -17,6 +18,7 @@ export default function RootLayout() {
 // (or fetches) for a signed-out user, not even for the moment before the guard moves.
 function RootStack() {
   const groups = routeGroups(useAuthState());
+  useSignedInVerificationLinks();
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={groups.signIn}>

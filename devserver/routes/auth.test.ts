@@ -110,6 +110,17 @@ describe('password accounts', () => {
     expect((await login('new.person@EXAMPLE.com', '12345678')).status).toBe(200);
   });
 
+  test('takes the six characters the forms of the app accept, for sign-up and reset alike', async () => {
+    expect((await post('signup', { email: 'six@example.com', password: '123456' })).status).toBe(
+      201,
+    );
+    expect((await login('six@example.com', '123456')).status).toBe(200);
+    expect((await post('forgot-password', { email: 'six@example.com' })).status).toBe(200);
+    const token = mailedToken('six@example.com', `${server.url}/reset-password?token=`);
+    expect((await post('reset-password', { token, password: '      ' })).status).toBe(200);
+    expect((await login('six@example.com', '      ')).status).toBe(200);
+  });
+
   test.each([
     [
       'a malformed e-mail',
@@ -119,9 +130,9 @@ describe('password accounts', () => {
     ],
     [
       'a short password',
-      { email: 'p@example.com', password: '1234567' },
+      { email: 'p@example.com', password: '12345' },
       400,
-      'Password must be at least 8 characters',
+      'Password must be at least 6 characters',
     ],
     [
       'a taken e-mail in other case',
@@ -189,7 +200,7 @@ describe('password accounts', () => {
     // A short password is refused without using up the link.
     expect((await post('reset-password', { token, password: 'short' })).body).toEqual({
       success: false,
-      message: 'Password must be at least 8 characters',
+      message: 'Password must be at least 6 characters',
     });
     expect((await post('reset-password', { token, password: 'brand-new-pw' })).status).toBe(200);
     expect((await post('reset-password', { token, password: 'other-new-pw' })).status).toBe(400);
@@ -210,8 +221,8 @@ describe('password accounts', () => {
       success: false,
       message: 'Current password is incorrect',
     });
-    expect((await change(PASSWORD, '1234567')).body.message).toBe(
-      'Password must be at least 8 characters',
+    expect((await change(PASSWORD, '12345')).body.message).toBe(
+      'Password must be at least 6 characters',
     );
     expect((await me(elsewhere)).status).toBe(200);
 

@@ -29,7 +29,8 @@ import {
 // The account endpoints. Passwords and tokens never reach a log line here; they only
 // travel in replies, cookies and the outbox.
 
-const MIN_PASSWORD_LENGTH = 8;
+// The same rule as the app's forms: a password the sign-up form accepts is never refused here.
+const MIN_PASSWORD_LENGTH = 6;
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const DEFAULT_GOOGLE_EMAIL = 'google.user@example.com';
 const NATIVE_CALLBACK = 'kavolen://auth/callback';

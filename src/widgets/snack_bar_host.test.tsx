@@ -78,3 +78,16 @@ it('replaces the shown snack bar with the newest and restarts its time', () => {
   expect(screen.getAllByTestId('snack-bar-message')).toHaveLength(1);
   expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Done');
 });
+
+it.each([
+  [
+    'a plain notice in the theme colours',
+    { kind: 'plain' as const },
+    AppTheme.lightTheme.colors.inverseSurface,
+  ],
+  ['a colour the page chose', { kind: 'plain' as const, color: '#B3261E' }, '#B3261E'],
+])('draws %s', (_label, request, expected) => {
+  render(<App />);
+  act(() => showSnackBar({ message: 'Sent', ...request }));
+  expect(background('snack-bar-plain')).toBe(expected);
+});

@@ -3,13 +3,16 @@ import { Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { appFont } from '../core/theme/app_theme';
+import { appFont, useAppTheme } from '../core/theme/app_theme';
 
-export type SnackBarKind = 'error' | 'success';
+/** A failure (red), a confirmed success (green), or a plain notice in the theme's colours. */
+export type SnackBarKind = 'error' | 'success' | 'plain';
 
 export interface SnackBarRequest {
   readonly message: string;
   readonly kind: SnackBarKind;
+  /** A background of the page's own choosing (such as the theme's error colour). */
+  readonly color?: string;
 }
 
 export interface ShownSnackBar extends SnackBarRequest {
@@ -22,7 +25,7 @@ interface SnackBarState {
 }
 
 /** The material red and green: failures and confirmed successes. */
-export const SNACK_BAR_COLORS: Readonly<Record<SnackBarKind, string>> = {
+export const SNACK_BAR_COLORS: Readonly<Record<Exclude<SnackBarKind, 'plain'>, string>> = {
   error: '#F44336',
   success: '#4CAF50',
 };
@@ -40,7 +43,7 @@ export const snackBarStore = createStore<SnackBarState>()(() => ({ current: null
  */
 export function showSnackBar(request: SnackBarRequest): void {
   nextId += 1;
-  snackBarStore.setState({ current: { message: request.message, kind: request.kind, id: nextId } });
+  snackBarStore.setState({ current: { ...request, id: nextId } });
 }
 
 /** Hides the snack bar shown, if any. */
@@ -51,7 +54,13 @@ export function hideSnackBar(): void {
 /** Draws the current snack bar over every page; mounted once, above the routes. */
 export function SnackBarHost() {
   const current = useStore(snackBarStore, (s) => s.current);
+  const { colors } = useAppTheme();
   if (current === null) return null;
+  const background =
+    current.color ??
+    (current.kind === 'plain' ? colors.inverseSurface : SNACK_BAR_COLORS[current.kind]);
+  const foreground =
+    current.kind === 'plain' && current.color === undefined ? colors.inverseOnSurface : '#FFFFFF';
   return (
     <Snackbar
       // A fresh snack bar for every request, with its own timer.
@@ -61,10 +70,10 @@ export function SnackBarHost() {
       onDismiss={() => {
         if (snackBarStore.getState().current?.id === current.id) hideSnackBar();
       }}
-      style={{ backgroundColor: SNACK_BAR_COLORS[current.kind] }}
+      style={{ backgroundColor: background }}
       testID={`snack-bar-${current.kind}`}
     >
-      <Text style={styles.message} testID="snack-bar-message">
+      <Text style={[styles.message, { color: foreground }]} testID="snack-bar-message">
         {current.message}
       </Text>
     </Snackbar>
@@ -72,5 +81,5 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  message: { ...appFont('400'), color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  message: { ...appFont('400'), fontSize: 14, lineHeight: 20 },
 });

@@ -126,6 +126,18 @@ describe('go and push', () => {
     expect(dispatched[0]?.payload).toMatchObject({ index: 0, routes: [{ key: 'shell' }] });
   });
 
+  it('tells its listeners each location the guard turns away, query and all, and only those', () => {
+    const { router } = setup(user, inShell);
+    const heard: string[] = [];
+    const stop = router.onTurnedAway((location) => heard.push(location));
+    router.go('/verify-email?token=abc');
+    router.push('/login');
+    router.go('/charts/planets');
+    stop();
+    router.go('/signup');
+    expect(heard).toEqual(['/verify-email?token=abc', '/login']);
+  });
+
   it('leaves an unknown location to the file router, which shows the not-found page', () => {
     const { router, fallback, dispatched } = setup(user, inShell);
     router.go('/no/such/page');

@@ -48,6 +48,7 @@ const CONTAINER_SLOT = '__root';
 export class AppRouter {
   private handle: NavigationHandle | null = null;
   private _notifier: RouterNotifier | null = null;
+  private readonly turnedAwayListeners = new Set<(location: string) => void>();
 
   constructor(
     private readonly signIn: () => SignInSource | null,
@@ -90,7 +91,22 @@ export class AppRouter {
   }
 
   private guarded(location: string): string {
-    return this.signIn() === null ? location : (this.notifier.redirect(location) ?? location);
+    const target =
+      this.signIn() === null ? location : (this.notifier.redirect(location) ?? location);
+    if (target !== location)
+      for (const listener of [...this.turnedAwayListeners]) listener(location);
+    return target;
+  }
+
+  /**
+   * Hears every location the guard turns away (with its query) before the router goes
+   * elsewhere, so a page that never opens can still act on its link. Returns the removal.
+   */
+  onTurnedAway(listener: (location: string) => void): () => void {
+    this.turnedAwayListeners.add(listener);
+    return () => {
+      this.turnedAwayListeners.delete(listener);
+    };
   }
 
   private apply(next: NavState | null, root: NavState, fallback: () => void): void {

@@ -8,6 +8,7 @@ const texts = defineTexts({
     passwordLength: 'Password must be at least 6 characters',
     confirmPassword: 'Please confirm your password',
     passwordsDiffer: 'Passwords do not match',
+    enterNewPassword: 'Please enter a new password',
   },
   hi: {
     enterEmail: 'कृपया ईमेल दर्ज करें',
@@ -16,6 +17,7 @@ const texts = defineTexts({
     passwordLength: 'पासवर्ड कम से कम 6 अक्षर का होना चाहिए',
     confirmPassword: 'कृपया पासवर्ड की पुष्टि करें',
     passwordsDiffer: 'पासवर्ड मेल नहीं खाते',
+    enterNewPassword: 'कृपया नया पासवर्ड दर्ज करें',
   },
   ne: {
     enterEmail: 'कृपया इमेल प्रविष्ट गर्नुहोस्',
@@ -24,6 +26,7 @@ const texts = defineTexts({
     passwordLength: 'पासवर्ड कम्तिमा ६ अक्षरको हुनुपर्छ',
     confirmPassword: 'कृपया पासवर्ड पुष्टि गर्नुहोस्',
     passwordsDiffer: 'पासवर्ड मेल खाएन',
+    enterNewPassword: 'कृपया नयाँ पासवर्ड प्रविष्ट गर्नुहोस्',
   },
 });
 
@@ -55,6 +58,17 @@ export function validatePassword(
   if (value === null || value === undefined || value === '') return t.enterPassword;
   if (value.length < MIN_PASSWORD_LENGTH) return t.passwordLength;
   return null;
+}
+
+/** The new-password rule of a reset: the password rule, with its own message for nothing. */
+export function validateNewPassword(
+  value: string | null | undefined,
+  l10n: AppLocalizations,
+): FieldMessage {
+  if (value === null || value === undefined || value === '') {
+    return textsFor(l10n, texts).enterNewPassword;
+  }
+  return validatePassword(value, l10n);
 }
 
 /** The confirmation rule: exactly the text of the form's password field. */

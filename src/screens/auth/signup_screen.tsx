@@ -1,14 +1,236 @@
-import { defineTexts, useTexts } from '../../l10n/app_localizations';
-import { PlaceholderScreen } from '../main_navigation/placeholder_screen';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { textForm } from '../../core/failures';
+import { useAppRouter } from '../../core/router/app_router';
+import { appFont, buttonProps, useAppTheme } from '../../core/theme/app_theme';
+import { defineTexts, useAppLocalizations, useTexts } from '../../l10n/app_localizations';
+import { authNotifier } from '../../providers/auth_provider';
+import { showSnackBar } from '../../widgets/snack_bar_host';
+import { AuthLayout, type AuthFieldHandle } from './auth_layout';
+import { validateConfirmation, validateEmail, validatePassword } from './auth_validators';
+import { useMounted } from './use_mounted';
+import { useVisibilityToggle } from './visibility_toggle';
 
 const texts = defineTexts({
-  en: { title: 'Create Account' },
-  hi: { title: 'खाता बनाएं' },
-  ne: { title: 'खाता बनाउनुहोस्' },
+  en: {
+    title: 'Create Account',
+    subtitle: 'Start your astrological journey',
+    email: 'Email',
+    emailHint: 'Enter your email',
+    password: 'Password',
+    passwordHint: 'Enter your password',
+    confirm: 'Confirm Password',
+    confirmHint: 'Re-enter your password',
+    signUp: 'Sign Up',
+    haveAccount: 'Already have an account? ',
+    login: 'Login',
+  },
+  hi: {
+    title: 'खाता बनाएं',
+    subtitle: 'अपनी ज्योतिष यात्रा शुरू करें',
+    email: 'ईमेल',
+    emailHint: 'अपना ईमेल दर्ज करें',
+    password: 'पासवर्ड',
+    passwordHint: 'अपना पासवर्ड दर्ज करें',
+    confirm: 'पासवर्ड की पुष्टि करें',
+    confirmHint: 'पासवर्ड दोबारा दर्ज करें',
+    signUp: 'साइन अप',
+    haveAccount: 'पहले से खाता है? ',
+    login: 'लॉगिन',
+  },
+  ne: {
+    title: 'खाता बनाउनुहोस्',
+    subtitle: 'आफ्नो ज्योतिष यात्रा सुरु गर्नुहोस्',
+    email: 'इमेल',
+    emailHint: 'आफ्नो इमेल प्रविष्ट गर्नुहोस्',
+    password: 'पासवर्ड',
+    passwordHint: 'आफ्नो पासवर्ड प्रविष्ट गर्नुहोस्',
+    confirm: 'पासवर्ड पुष्टि गर्नुहोस्',
+    confirmHint: 'पासवर्ड पुन: प्रविष्ट गर्नुहोस्',
+    signUp: 'साइन अप',
+    haveAccount: 'पहिलेनै खाता छ? ',
+    login: 'लगिन',
+  },
 });
 
-/** Creating an account; the page of "/signup". */
+/** The texts the form was last submitted with; the rules judge these, in the page's language. */
+interface Submitted {
+  readonly email: string;
+  readonly password: string;
+  readonly confirmation: string;
+}
+
+/**
+ * Creating an account; the page of "/signup". The new account is signed in at once and the
+ * router's guard then leaves the sign-in pages for "/home".
+ */
 export function SignupScreen() {
   const t = useTexts(texts);
-  return <PlaceholderScreen testID="signup-screen" title={t.title} back />;
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  const mounted = useMounted();
+  const visibilityToggle = useVisibilityToggle();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [submitted, setSubmitted] = useState<Submitted | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
+  // Set at once, before the re-render: a second press in the same frame sends nothing.
+  const running = useRef(false);
+  const passwordInput = useRef<AuthFieldHandle>(null);
+  const confirmationInput = useRef<AuthFieldHandle>(null);
+
+  const messages =
+    submitted === null
+      ? { email: null, password: null, confirmation: null }
+      : {
+          email: validateEmail(submitted.email, l10n),
+          password: validatePassword(submitted.password, l10n),
+          confirmation: validateConfirmation(submitted.confirmation, submitted.password, l10n),
+        };
+
+  const handleSignup = () => {
+    if (running.current) return;
+    setSubmitted({ email, password, confirmation });
+    const refused =
+      validateEmail(email, l10n) !== null ||
+      validatePassword(password, l10n) !== null ||
+      validateConfirmation(confirmation, password, l10n) !== null;
+    if (refused) return;
+    running.current = true;
+    setIsLoading(true);
+    authNotifier()
+      .signup(email.trim(), password)
+      .then(
+        () => {
+          // Usually the guard has already replaced the sign-in pages by "/home".
+          if (mounted.current) router.pop();
+        },
+        (e: unknown) => {
+          if (mounted.current) showSnackBar({ message: textForm(e), kind: 'error' });
+        },
+      )
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setIsLoading(false);
+      });
+  };
+
+  const textButton = buttonProps(theme, 'text');
+  return (
+    <AuthLayout title={t.title} subtitle={t.subtitle} showBackButton testID="signup-screen">
+      <View>
+        <AuthLayout.Field
+          label={t.email}
+          hint={t.emailHint}
+          icon="mail-outline"
+          value={email}
+          onChangeText={setEmail}
+          message={messages.email}
+          testID="email-input"
+          inputProps={{
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'email',
+            textContentType: 'emailAddress',
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => passwordInput.current?.focus(),
+          }}
+        />
+        <View style={styles.fieldGap} />
+        <AuthLayout.Field
+          label={t.password}
+          hint={t.passwordHint}
+          icon="lock-outline"
+          suffix={visibilityToggle(
+            obscurePassword,
+            () => setObscurePassword((hidden) => !hidden),
+            'password-visibility',
+          )}
+          value={password}
+          onChangeText={setPassword}
+          message={messages.password}
+          inputRef={passwordInput}
+          testID="password-input"
+          inputProps={{
+            secureTextEntry: obscurePassword,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'new-password',
+            textContentType: 'newPassword',
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => confirmationInput.current?.focus(),
+          }}
+        />
+        <View style={styles.fieldGap} />
+        <AuthLayout.Field
+          label={t.confirm}
+          hint={t.confirmHint}
+          icon="lock-outline"
+          suffix={visibilityToggle(
+            obscureConfirmPassword,
+            () => setObscureConfirmPassword((hidden) => !hidden),
+            'confirm-password-visibility',
+          )}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          message={messages.confirmation}
+          inputRef={confirmationInput}
+          testID="confirm-password-input"
+          inputProps={{
+            secureTextEntry: obscureConfirmPassword,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'new-password',
+            textContentType: 'newPassword',
+            returnKeyType: 'done',
+            onSubmitEditing: handleSignup,
+          }}
+        />
+        <View style={styles.beforeButton} />
+        <AuthLayout.PrimaryButton
+          label={t.signUp}
+          busy={isLoading}
+          onPress={handleSignup}
+          testID="signup-button"
+        />
+        <View style={styles.loginRow}>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
+            {t.haveAccount}
+          </Text>
+          <Button
+            {...textButton}
+            labelStyle={[textButton.labelStyle, styles.loginLabel]}
+            disabled={isLoading}
+            onPress={() => router.pop()}
+            testID="login-link"
+          >
+            {t.login}
+          </Button>
+        </View>
+      </View>
+    </AuthLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  fieldGap: { height: 16 },
+  beforeButton: { height: 24 },
+  loginRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: 16,
+  },
+  loginLabel: { ...appFont('600'), marginHorizontal: 6 },
+});
