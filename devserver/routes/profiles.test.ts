@@ -235,6 +235,21 @@ describe('analysis', () => {
     });
   });
 
+  test('a profile created in the demo gets its own chart, and an edit a new one', async () => {
+    const chartOf = async (profileId: string) => {
+      const data = dataOf(await call('POST', '/api/v1/planets', demo, { profileId }));
+      return (data.planets as Record<string, unknown>[]).map((p) => p.longitude);
+    };
+    const id = dataOf(await call('POST', '/api/profiles', demo, FLAT_BODY))._id as string;
+    const own = await chartOf(id);
+    expect(own).not.toEqual(await chartOf(SEED_PROFILE_IDS.kathmandu));
+    expect(await chartOf(id)).toEqual(own);
+    await call('PUT', `/api/profiles/${id}`, demo, { time: '21:07' });
+    const edited = await chartOf(id);
+    // Twelve hours on, the Moon has moved some six degrees.
+    expect(Math.abs((edited[1] as number) - (own[1] as number))).toBeGreaterThan(4);
+  });
+
   test('x-locale picks the language of the descriptive texts', async () => {
     const sunOf = async (headers: Record<string, string>) => {
       const reply = await call('POST', '/api/v1/planets', demo, kathmandu, headers);
