@@ -77,6 +77,8 @@ export interface AnalysisFrameConfig<T, M> {
   retry: boolean;
   /** Runs once each time a new value has been read. */
   onData?: (model: M) => void;
+  /** Runs once each time the fetch has failed for good. */
+  onError?: (failure: unknown) => void;
 }
 
 /** Lets a screen's config infer its text and model types. */
@@ -108,6 +110,11 @@ export function AnalysisFrame<T, M>({ config }: { config: AnalysisFrameConfig<T,
   // Held here, above every state the body goes through, so the tab survives them all.
   const [index, setIndex] = useState(0);
   const title = config.title(t);
+  const failure = value.kind === 'error' ? value.error : null;
+  const { onError } = config;
+  useEffect(() => {
+    if (failure !== null) onError?.(failure);
+  }, [failure, onError]);
 
   if (profileId === null) {
     const setting = config.noProfile;
