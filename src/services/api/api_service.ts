@@ -19,7 +19,7 @@ export interface ProfileDraft {
 
 /** A readable name of a JSON value's kind, for format failures. */
 function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
+  if (value === null || value === undefined) return 'an empty reply';
   if (Array.isArray(value)) return 'list';
   if (value instanceof Uint8Array) return 'bytes';
   if (value === '') return 'empty text';
