@@ -1,3 +1,30 @@
+// The build settings (the environment file, see app.config.js) are baked into the bundle,
+// so they are part of the cache key: an export with other settings never reuses output
+// built with the old ones. The cache lives in this checkout, not in a folder that every
+// checkout on the machine shares.
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
-module.exports = getDefaultConfig(__dirname);
+const ENV_FILE = path.join(__dirname, 'assets', '.env');
+
+function settingsHash() {
+  let text = '';
+  try {
+    text = fs.readFileSync(process.env.KAVOLEN_ENV_FILE || ENV_FILE, 'utf8');
+  } catch {
+    // A missing file is a setting too: start-up reports it.
+    text = '<missing>';
+  }
+  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash()}`;
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
+module.exports = config;

@@ -3,9 +3,11 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createDevServer, startDevServer, type RunningDevServer } from './app';
+import { createDevServer, MAX_BODY_BYTES, startDevServer, type RunningDevServer } from './app';
 import {
   clearSession,
+  isLoopbackAddress,
+  isLoopbackHost,
   ok,
   readJson,
   requireSession,
@@ -78,15 +80,29 @@ const addFault = async (fault: Record<string, unknown>) => {
 };
 const abortAfter = (ms: number) => AbortSignal.timeout(ms);
 
-// A raw request, so that the path reaches the server exactly as written.
-function rawGet(p: string): Promise<{ status: number; body: string }> {
+// A raw request, so that the path and headers (Host too) reach the server exactly as written.
+// A body given as a list goes out in chunks, with no length.
+function rawGet(
+  p: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+  body?: string | string[],
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${server.url}${p}`, (res) => {
-      let body = '';
-      res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    let answered = false;
+    const req = httpRequest(`${server.url}${p}`, { method, headers }, (res) => {
+      answered = true;
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
     });
-    req.on('error', reject);
+    // A refusal may close the connection while the rest of the body is still going out.
+    req.on('error', (e) => {
+      if (!answered) reject(e);
+    });
+    for (const part of Array.isArray(body) ? body : body === undefined ? [] : [body]) {
+      req.write(part);
+    }
     req.end();
   });
 }
@@ -294,6 +310,97 @@ describe('web export', () => {
     const res = await get('/api/nothing/here');
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ success: false, message: 'Not found' });
+  });
+});
+
+describe('guards for a shared machine', () => {
+  const tooLarge = {
+    success: false,
+    message: `The request body is larger than ${MAX_BODY_BYTES} bytes`,
+  };
+  const json = { 'content-type': 'application/json' };
+
+  test('every route refuses a body over the limit, with the size in the message', async () => {
+    const big = JSON.stringify({ name: 'x'.repeat(MAX_BODY_BYTES) });
+    for (const p of ['/api/test/echo', '/api/auth/login', '/__dev/faults', '/anything']) {
+      const res = await rawGet(p, { ...json, 'content-length': String(big.length) }, 'POST', big);
+      expect([p, res.status]).toEqual([p, 413]);
+      expect(JSON.parse(res.body)).toEqual(tooLarge);
+    }
+    // Nothing of the refused bodies reached the log.
+    expect(await (await get('/__dev/requests')).json()).toEqual([]);
+  });
+
+  test('a body sent in chunks without a length is counted too', async () => {
+    const quarter = 'x'.repeat(MAX_BODY_BYTES / 4);
+    const refused = await rawGet('/api/test/echo', json, 'POST', Array(5).fill(quarter));
+    expect(refused.status).toBe(413);
+    expect(JSON.parse(refused.body)).toEqual(tooLarge);
+    const passed = await rawGet('/api/test/echo', json, 'POST', ['{"a":', `"${quarter}"}`]);
+    expect(passed.status).toBe(200);
+    expect(JSON.parse(passed.body).data.body.a).toHaveLength(quarter.length);
+  });
+
+  test.each([
+    ['another site as Origin', { origin: 'https://evil.example' }],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ['a rebound host name', { host: 'evil.example:8787' }],
+  ])('the dev controls refuse %s', async (_name, headers) => {
+    const fault = JSON.stringify({ path: '/api/health', status: 503 });
+    const refused = await rawGet('/__dev/faults', { ...headers, ...json }, 'POST', fault);
+    expect(refused.status).toBe(403);
+    expect((await rawGet('/__dev/requests', headers)).status).toBe(403);
+    expect(await (await get('/__dev/faults')).json()).toEqual([]);
+    expect((await get('/api/health')).status).toBe(200);
+  });
+
+  test('the dev controls answer this machine, its pages and a local dev server', async () => {
+    const allowed: Record<string, string>[] = [
+      {},
+      { origin: server.url, 'sec-fetch-site': 'same-origin' },
+      { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site' },
+    ];
+    for (const headers of allowed) {
+      expect((await rawGet('/__dev/faults', headers)).status).toBe(200);
+    }
+  });
+
+  test('pages carry a content policy and refuse framing; bundles and the API do not need it', async () => {
+    const page = await get('/charts/planets');
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    const missing = await createDevServer({
+      staticDir: path.join(root, 'missing'),
+      quiet: true,
+    }).app.request('/home');
+    expect(missing.headers.get('x-frame-options')).toBe('DENY');
+    const bundle = await get('/_expo/static/js/entry-1a2b.js');
+    expect(bundle.headers.get('content-security-policy')).toBeNull();
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['127.0.0.1:8787', true],
+    ['localhost:8081', true],
+    ['[::1]:8787', true],
+    ['::1', true],
+    ['0.0.0.0', false],
+    ['192.168.1.4:8787', false],
+    ['evil.example', false],
+    ['127.0.0.1.evil.example', false],
+  ])('isLoopbackHost(%s) is %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::1', true],
+    ['10.0.0.2', false],
+    [undefined, false],
+  ])('isLoopbackAddress(%s) is %s', (address, expected) => {
+    expect(isLoopbackAddress(address)).toBe(expected);
   });
 });
 

@@ -9,6 +9,8 @@ import { FaultBoard, faultMiddleware } from './faults';
 import {
   fail,
   isLocalOrigin,
+  isLoopbackAddress,
+  isLoopbackHost,
   type DevApp,
   type DevContext,
   type DevEnv,
@@ -75,6 +77,29 @@ export interface RunningDevServer extends DevServer {
 
 const ALREADY_SENT_HEADER = 'x-hono-already-sent';
 
+/** The largest request body any endpoint takes; profiles and chat messages are far smaller. */
+export const MAX_BODY_BYTES = 256 * 1024;
+
+// The web export runs scripts only from this origin; React Native Web writes inline styles.
+// Avatars and map tiles come from outside, and a geocoder may be on another address.
+export const PAGE_SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 function isApiPath(p: string): boolean {
   return p.startsWith('/api/');
 }
@@ -82,6 +107,75 @@ function isApiPath(p: string): boolean {
 // Hung and dropped requests have no reply to decorate.
 function alreadySent(res: Response): boolean {
   return res.headers.has(ALREADY_SENT_HEADER);
+}
+
+/**
+ * Refuses a body over the limit before anything reads it: by its declared length, else
+ * while it streams in, so a body without a length is never held whole. What passes is
+ * kept, for the request log and the handler to read again.
+ */
+async function limitBody(c: DevContext, next: Next): Promise<Response | void> {
+  const tooLarge = () => {
+    // The rest of the body is not read, so this connection cannot carry another request.
+    c.header('Connection', 'close');
+    return fail(c, 413, `The request body is larger than ${MAX_BODY_BYTES} bytes`);
+  };
+  const body = c.req.raw.body;
+  if (!body) return next();
+  const declared = c.req.header('content-length');
+  if (declared !== undefined && Number(declared) > MAX_BODY_BYTES) return tooLarge();
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_BODY_BYTES) {
+      await reader.cancel();
+      return tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  const raw = c.req.raw;
+  c.req.raw = new Request(raw.url, { method: raw.method, headers: raw.headers, body: bytes });
+  return next();
+}
+
+function withPageHeaders(res: Response): Response {
+  const type = res.headers.get('content-type') ?? '';
+  if (!type.startsWith('text/html')) return res;
+  const headers = new Headers(res.headers);
+  for (const [name, value] of Object.entries(PAGE_SECURITY_HEADERS)) headers.set(name, value);
+  return new Response(res.body, { status: res.status, headers });
+}
+
+/**
+ * The test controls change what every client of this server sees, so only a program on
+ * this machine may use them: a loopback peer, a loopback Host (no DNS rebinding), and no
+ * page of another site behind the request.
+ */
+function devControlRefusal(c: DevContext): string | null {
+  // Driven in memory through app.request(): there is no socket, and no outside caller.
+  const peer = c.env.incoming?.socket.remoteAddress;
+  if (c.env.incoming !== undefined && !isLoopbackAddress(peer)) {
+    return 'The dev controls answer only this machine';
+  }
+  const host = c.req.header('host');
+  if (host !== undefined && !isLoopbackHost(host)) {
+    return 'The dev controls answer only a loopback host';
+  }
+  const origin = c.req.header('origin');
+  if (c.req.header('sec-fetch-site') === 'cross-site' || (origin && !isLocalOrigin(origin))) {
+    return 'The dev controls refuse cross-site requests';
+  }
+  return null;
 }
 
 // The Expo dev server runs on another local port and sends credentials.
@@ -142,6 +236,14 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     await next();
   });
 
+  app.use('*', limitBody);
+
+  app.use('/__dev/*', async (c, next) => {
+    const refusal = devControlRefusal(c);
+    if (refusal !== null) return fail(c, 403, refusal);
+    return next();
+  });
+
   app.use('*', async (c, next) => {
     if (!isApiPath(c.req.path)) return next();
     return cors(c, next);
@@ -169,10 +271,12 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   for (const module of [...ROUTE_MODULES, ...(options.routes ?? [])]) module.register(app, ctx);
 
   // Unmatched paths end here, so modules may be registered in any order.
-  app.notFound((c) => {
+  app.notFound(async (c) => {
     const p = c.req.path;
     if (p === '/api' || isApiPath(p) || p.startsWith('/__dev')) return fail(c, 404, 'Not found');
-    if (c.req.method === 'GET') return serveStatic(staticDir, new URL(c.req.url).pathname);
+    if (c.req.method === 'GET') {
+      return withPageHeaders(await serveStatic(staticDir, new URL(c.req.url).pathname));
+    }
     return c.text('Not found', 404);
   });
 

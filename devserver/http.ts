@@ -121,6 +121,24 @@ export function clearSession(c: DevContext): void {
   });
 }
 
+/** A peer address of this machine (IPv4, IPv6, or IPv4 mapped into IPv6). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
+/** A Host header or bind address that names this machine only, with or without a port. */
+export function isLoopbackHost(host: string): boolean {
+  const bracketed = /^\[([^\]]+)\](?::\d{1,5})?$/.exec(host);
+  // More than one colon and no brackets: a bare IPv6 address, with no port.
+  const name = bracketed
+    ? bracketed[1]!
+    : host.split(':').length > 2
+      ? host
+      : host.replace(/:\d{1,5}$/, '');
+  return name.toLowerCase() === 'localhost' || isLoopbackAddress(name);
+}
+
 export function isLocalOrigin(origin: string): boolean {
   return /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/.test(origin);
 }

@@ -1,4 +1,5 @@
 import { startDevServer } from './app';
+import { isLoopbackHost } from './http';
 
 // Command line entry: `tsx devserver/main.ts [--quiet]`. Scripts wait for the "listening" line.
 
@@ -28,6 +29,12 @@ async function main(): Promise<void> {
     quiet: process.argv.includes('--quiet'),
   });
   console.log(`Kavolen stand-in service listening on ${server.url}`);
+  if (!isLoopbackHost(server.host)) {
+    console.warn(
+      `Warning: bound to ${server.host}, so other machines can reach this stand-in and its demo account. ` +
+        'It is meant for this machine only; set HOST=127.0.0.1 unless you mean it.',
+    );
+  }
 
   let stopping = false;
   const stop = () => {

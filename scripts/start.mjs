@@ -33,10 +33,13 @@ const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', s
 });
 if (built.status !== 0) process.exit(1);
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+// Its own process group, so that stopping the demo stops the whole stand-in (tsx runs the
+// server in a child process of its own) and nothing is left holding the port.
+const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), HOST: host, STATIC_DIR: staticDir },
   stdio: ['ignore', 'pipe', 'inherit'],
+  detached: process.platform !== 'win32',
 });
 server.stdout.on('data', (chunk) => {
   const text = chunk.toString();
@@ -49,7 +52,17 @@ server.stdout.on('data', (chunk) => {
     console.log('Press Ctrl+C to stop.');
   }
 });
-const stop = () => server.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+let stopped = false;
+const stop = () => {
+  if (stopped || server.exitCode !== null) return;
+  stopped = true;
+  try {
+    if (process.platform === 'win32') server.kill('SIGTERM');
+    else process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+process.on('exit', stop);
 server.on('close', (code) => process.exit(code ?? 0));

@@ -130,6 +130,12 @@ async function mainRun() {
     record('e2e', 0, 1);
     return;
   }
+  // One more export with another address, checked against this one.
+  await step('build settings', process.execPath, [
+    path.join(root, 'scripts', 'export_settings_check.mjs'),
+    staticDir,
+    `http://127.0.0.1:${port}`,
+  ]);
   const chromium = chromiumOrInstall();
   if (!chromium) {
     heading('end-to-end (Chromium)');

@@ -66,9 +66,15 @@ function mailedToken(to: string, prefix: string): string {
   return new URL(link).searchParams.get('token') ?? '';
 }
 
-async function googleFlow(query = '?platform=mobile'): Promise<{ status: number; to: string }> {
+async function googleFlow(
+  query = '?platform=mobile',
+): Promise<{ status: number; to: string; setCookie: string[] }> {
   const res = await nodeFetch(`${server.url}/api/auth/google${query}`, { redirect: 'manual' });
-  return { status: res.status, to: res.headers.get('location') ?? '' };
+  return {
+    status: res.status,
+    to: res.headers.get('location') ?? '',
+    setCookie: res.headers.getSetCookie(),
+  };
 }
 
 const devGoogle = (body: unknown) => call('POST', '/__dev/google', body);
@@ -389,10 +395,10 @@ describe('Google sign-in stand-in', () => {
   });
 
   test.each([
-    ['http://localhost:8081/auth/callback', 'http://localhost:8081/auth/callback?token='],
+    ['http://localhost:8081/auth/callback', 'http://localhost:8081/auth/callback'],
     [
+      'http://127.0.0.1:8787/auth/callback?from=web&token=planted',
       'http://127.0.0.1:8787/auth/callback?from=web',
-      'http://127.0.0.1:8787/auth/callback?from=web&token=',
     ],
     ['https://evil.example/auth/callback', null],
     ['http://localhost.evil.example/auth/callback', null],
@@ -401,15 +407,41 @@ describe('Google sign-in stand-in', () => {
     ['javascript:alert(1)//localhost/auth/callback', null],
     ['', null],
   ])('a redirect_uri of %j', async (redirectUri, expected) => {
-    const { status, to } = await googleFlow(
+    const { status, to, setCookie } = await googleFlow(
       `?platform=mobile&redirect_uri=${encodeURIComponent(redirectUri)}`,
     );
     if (expected === null) {
       expect(status).toBe(400);
       expect(server.store.sessions.size).toBe(0);
     } else {
-      expect(status).toBe(302);
-      expect(to.startsWith(expected)).toBe(true);
+      // The web flow's session comes as an HttpOnly cookie, never in the address.
+      expect([status, to]).toEqual([302, expected]);
+      expect(setCookie).toHaveLength(1);
+      expect(setCookie[0]).toMatch(/^session=[0-9a-f]{64}; HttpOnly; Path=\/; SameSite=Lax$/);
+      expect(userOf(await me(setCookie[0]!.split(';')[0]!)).authProvider).toBe('google');
     }
   });
+
+  test('the flow state comes back untouched on success and on refusal', async () => {
+    const state = 'Ab0_-'.repeat(5);
+    const native = new URL((await googleFlow(`?platform=mobile&state=${state}`)).to);
+    expect(native.searchParams.get('state')).toBe(state);
+    expect(native.searchParams.get('token')).toMatch(/^[0-9a-f]{64}$/);
+
+    await devGoogle({ error: 'access_denied', times: 1 });
+    const web = await googleFlow(
+      `?state=${state}&redirect_uri=${encodeURIComponent('http://localhost:8081/auth/callback')}`,
+    );
+    expect(web.to).toBe(`http://localhost:8081/auth/callback?state=${state}&error=access_denied`);
+    expect(web.setCookie).toEqual([]);
+  });
+
+  test.each(['short', 'x'.repeat(129), 'abcdefghijklmnop&token=planted', 'abcdefghijklmnop ok'])(
+    'a malformed state %j is refused before any session exists',
+    async (state) => {
+      const { status } = await googleFlow(`?platform=mobile&state=${encodeURIComponent(state)}`);
+      expect(status).toBe(400);
+      expect(server.store.sessions.size).toBe(0);
+    },
+  );
 });

@@ -48,6 +48,7 @@ const TEXT = {
   wrongCurrent: 'Current password is incorrect',
   passwordsRequired: 'Current password and new password are required',
   badRedirect: 'redirect_uri must be a local address ending in /auth/callback',
+  badState: 'state must be 16 to 128 letters, digits, "-" or "_"',
 } as const;
 
 /** A non-empty text field, else undefined. */
@@ -128,6 +129,8 @@ function googleCallback(redirectUri: string | undefined): URL | null {
   url.hash = '';
   return url;
 }
+
+const STATE_FORM = /^[A-Za-z0-9_-]{16,128}$/;
 
 /** The next Google flow's outcome; a setting with a count wears out. */
 function takeGoogleFlow(store: Store): { error: string | null; email: string } {
@@ -339,20 +342,29 @@ export function register(app: DevApp, ctx: RouteContext): void {
     return ok(c, { message: 'Password changed successfully' });
   });
 
+  // The app's flow state comes back untouched, so the app can tell its own return from
+  // a crafted link. The web flow (a redirect_uri on this origin) gets its session as an
+  // HttpOnly cookie on the way back; only the native app, which keeps its own jar, is
+  // handed the token in the address.
   app.get('/api/auth/google', (c) => {
-    const callback = googleCallback(c.req.query('redirect_uri'));
+    const redirectUri = c.req.query('redirect_uri');
+    const callback = googleCallback(redirectUri);
     if (!callback) return fail(c, 400, TEXT.badRedirect);
+    const state = c.req.query('state');
+    if (state !== undefined && !STATE_FORM.test(state)) return fail(c, 400, TEXT.badState);
 
     const flow = takeGoogleFlow(store);
-    callback.searchParams.delete('token');
-    callback.searchParams.delete('error');
+    for (const key of ['token', 'error', 'state']) callback.searchParams.delete(key);
+    if (state !== undefined) callback.searchParams.set('state', state);
     if (flow.error !== null) {
       callback.searchParams.set('error', flow.error);
     } else {
       const account =
         findByEmail(store, flow.email) ??
         store.createAccount({ email: flow.email, authProvider: 'google', emailVerified: true });
-      callback.searchParams.set('token', store.createSession(account.id).token);
+      const token = store.createSession(account.id).token;
+      if (redirectUri === undefined) callback.searchParams.set('token', token);
+      else setSession(c, token);
     }
     c.header('Cache-Control', 'no-store');
     return c.redirect(callback.href, 302);

@@ -120,6 +120,14 @@ describe('profiles', () => {
     // A partial flat update merges into the stored birth data.
     const updated = await call('PUT', path, demo, { name: 'Sita K.', time: '21:45' });
     expect(updated.status).toBe(200);
+    // A name of exactly the limit is kept; one over it is refused on update too.
+    const longest = 'S'.repeat(100);
+    expect(dataOf(await call('PUT', path, demo, { name: `  ${longest} ` })).name).toBe(longest);
+    expect((await call('PUT', path, demo, { name: `${longest}S` })).body).toEqual({
+      success: false,
+      message: 'Name must be at most 100 characters',
+    });
+    expect(dataOf(await call('PUT', path, demo, { name: 'Sita K.' })).name).toBe('Sita K.');
     expect(dataOf(updated)).toMatchObject({
       name: 'Sita K.',
       gender: 'female',
@@ -140,6 +148,11 @@ describe('profiles', () => {
 
   test.each([
     ['no name', { ...FLAT_BODY, name: '' }, 'Name is required'],
+    [
+      'a name of 101 letters',
+      { ...FLAT_BODY, name: 'न'.repeat(101) },
+      'Name must be at most 100 characters',
+    ],
     ['no birth data', { name: 'A' }, 'Birth details are required'],
     [
       'a text latitude',

@@ -117,6 +117,9 @@ function readFlat(body: JsonObject, base?: BirthDetails): Read<BirthDetails> {
   };
 }
 
+/** Long enough for any real full name; a longer one is a mistake or an attack on the layout. */
+export const MAX_NAME_LENGTH = 100;
+
 /**
  * The profile fields of a create (`base` absent: name and birth data required) or an
  * update (`base` given: every field optional, flat birth fields merge into `base`).
@@ -132,6 +135,9 @@ function readProfileInput(
   const name = body.name;
   if (name !== undefined || creating) {
     if (typeof name !== 'string' || name.trim() === '') return { error: 'Name is required' };
+    if ([...name.trim()].length > MAX_NAME_LENGTH) {
+      return { error: `Name must be at most ${MAX_NAME_LENGTH} characters` };
+    }
     input.name = name.trim();
   }
 

@@ -11,9 +11,9 @@ export function authCallbackUrl(): string {
 }
 
 /**
- * Opens a browser sign-in session and resolves with the address it returned to.
- * Only this session's own result is trusted: a link opened by another app while
- * it runs cannot complete it.
+ * Opens a browser sign-in session and resolves with the address it returned to. On
+ * Android any app may open a "kavolen://auth/callback" link while the session is open,
+ * so the caller binds the result to its flow (its state, the token's form).
  */
 export async function openAuthSession(url: string): Promise<string> {
   const result = await WebBrowser.openAuthSessionAsync(url, authCallbackUrl());
@@ -22,6 +22,6 @@ export async function openAuthSession(url: string): Promise<string> {
 }
 
 /** On native the browser session returns by itself: nothing to complete. */
-export function completeAuthSession(): boolean {
-  return false;
+export function completeAuthSession(): Promise<boolean> {
+  return Promise.resolve(false);
 }

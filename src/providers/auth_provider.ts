@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { textForm } from '../core/failures';
+import { log } from '../core/log/logger';
 import type { MagicLinkResult, User } from '../models/user';
 import { DioClient } from '../services/api/dio_client';
 import { AuthService } from '../services/auth/auth_service';
@@ -88,7 +89,7 @@ export class AuthNotifier {
       if (user === TIMED_OUT) throw new Error('The sign-in check took longer than 30 seconds.');
       this.set({ kind: 'data', user });
     } catch (e) {
-      console.debug(`Auth init error: ${textForm(e)}`);
+      log.debug(`Auth init error: ${textForm(e)}`);
       try {
         await within(this._storageService.clearAuthData(), CLEAR_LIMIT_MS);
       } catch {
@@ -153,7 +154,7 @@ export class AuthNotifier {
       const user = await this._authService.getCurrentUser();
       this.set({ kind: 'data', user });
     } catch (e) {
-      console.debug(`Auth refresh error: ${textForm(e)}`);
+      log.debug(`Auth refresh error: ${textForm(e)}`);
       await this._storageService.clearAuthData();
       this.set({ kind: 'data', user: null });
     }

@@ -200,11 +200,18 @@ function MenuRow({
 
 const styles = StyleSheet.create({
   end: { marginRight: 12 },
-  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5 },
+  // A long name ends in an ellipsis instead of pushing the page title off the app bar.
+  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5, maxWidth: 160 },
   pillRow: { flexDirection: 'row', alignItems: 'center' },
   pillGap: { width: 4 },
-  pillName: appFont('600'),
-  item: { height: 48, minWidth: 112, justifyContent: 'center', paddingHorizontal: 12 },
+  pillName: { ...appFont('600'), flexShrink: 1 },
+  item: {
+    height: 48,
+    minWidth: 112,
+    maxWidth: 280,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   itemRow: { flexDirection: 'row', alignItems: 'center' },
   itemGap: { width: 8 },
   itemName: { flexShrink: 1 },

@@ -1,48 +1,72 @@
 import { consoleTransport, logger as rnLogs } from 'react-native-logs';
 
-/** Names whose values are secrets wherever they appear: bodies, headers, queries. */
-const SECRET_FIELDS = new Set(['password', 'currentpassword', 'newpassword', 'token']);
-const SECRET_HEADERS = new Set(['cookie', 'set-cookie']);
+/** A name that looks like it holds a secret: passwords, tokens, keys, sessions, cookies. */
+const SECRET_NAME = /pass|token|secret|auth|session|cookie/i;
 export const REDACTED = '[redacted]';
+export const TOO_DEEP = '[too deep]';
+/** Deeper than this, a value is cut rather than walked: it may hide a secret or a cycle. */
+export const MAX_DEPTH = 8;
 
-const SECRET_NAMES = 'password|currentPassword|newPassword|token';
-const TEXT_RULES: [RegExp, string][] = [
-  // "password": "..." inside JSON text
-  [new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${REDACTED}"`],
-  // ?token=... in addresses
-  [new RegExp(`([?&](?:${SECRET_NAMES})=)[^&#\\s"]*`, 'gi'), `$1${REDACTED}`],
-  // Cookie / Set-Cookie header lines written as text
-  [/((?:set-)?cookie\s*[:=]\s*)[^\n]*/gi, `$1${REDACTED}`],
-  // session=... cookie pairs anywhere else
-  [/(\bsession=)[^;\s"]*/gi, `$1${REDACTED}`],
+function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
+
+const TEXT_RULES: [RegExp, (match: string, ...groups: string[]) => string][] = [
+  // "name": "value" or "name": 123 inside JSON text
+  [
+    /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
+    (match, head, name) => (isSecretName(name!) ? `${head}"${REDACTED}"` : match),
+  ],
+  // Header lines written as text: "Authorization: Bearer …", "Set-Cookie: …"
+  [
+    /(^|[\s{,(])([A-Za-z][\w-]*)(\s*:\s*)([^\n]*)/g,
+    (match, lead, name, colon) =>
+      isSecretName(name!) ? `${lead}${name}${colon}${REDACTED}` : match,
+  ],
+  // name=value pairs: queries (?access_token=…) and cookies (session=…)
+  [
+    /([\w.-]+)=([^;&#\s"',]*)/g,
+    (match, name) => (isSecretName(name!) ? `${name}=${REDACTED}` : match),
+  ],
 ];
 
 function redactText(text: string): string {
   let out = text;
-  for (const [pattern, replacement] of TEXT_RULES) out = out.replace(pattern, replacement);
+  for (const [pattern, replace] of TEXT_RULES) {
+    out = out.replace(pattern, (match: string, ...groups: unknown[]) =>
+      replace(match, ...groups.filter((g): g is string => typeof g === 'string')),
+    );
+  }
   return out;
 }
 
-/** A copy of the value with every secret replaced; never mutates its input. */
+function redactEntries(
+  entries: Iterable<[string, unknown]>,
+  depth: number,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of entries) {
+    out[key] = isSecretName(key) ? REDACTED : redact(v, depth + 1);
+  }
+  return out;
+}
+
+/**
+ * A copy of the value with every secret replaced; never mutates its input. Keys are
+ * judged by their look, not by a list, and what lies past the depth limit is cut.
+ */
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return redactText(value);
-  if (value === null || typeof value !== 'object' || depth > 8) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return TOO_DEEP;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
   if (typeof Headers !== 'undefined' && value instanceof Headers) {
-    const out: Record<string, string> = {};
-    value.forEach((v, k) => {
-      out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? REDACTED : redactText(v);
-    });
-    return out;
+    const pairs: [string, unknown][] = [];
+    value.forEach((v, k) => pairs.push([k, v]));
+    return redactEntries(pairs, depth);
   }
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    const lower = key.toLowerCase();
-    out[key] =
-      SECRET_FIELDS.has(lower) || SECRET_HEADERS.has(lower) ? REDACTED : redact(v, depth + 1);
-  }
-  return out;
+  return redactEntries(Object.entries(value), depth);
 }
 
 function stringify(message: unknown): string {

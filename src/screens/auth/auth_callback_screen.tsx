@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -32,12 +32,12 @@ const texts = defineTexts({
   },
 });
 
-type Outcome = 'handedBack' | 'nothingToComplete';
+type Outcome = 'pending' | 'handedBack' | 'nothingToComplete';
 
 /** Hands the address back to the window whose browser sign-in opened this one. */
-function handBack(): Outcome {
+async function handBack(): Promise<Outcome> {
   try {
-    return completeAuthSession() ? 'handedBack' : 'nothingToComplete';
+    return (await completeAuthSession()) ? 'handedBack' : 'nothingToComplete';
   } catch (e) {
     // The opener is gone (closed or reloaded): nobody is waiting for this address.
     log.warn(`Auth callback: ${textForm(e)}`);
@@ -47,15 +47,25 @@ function handBack(): Outcome {
 
 /**
  * The page the service's Google flow returns to ("/auth/callback"). On the web it runs in
- * the sign-in popup: it passes its address to the opener, which closes it. Opened any
- * other way, it offers the way back to the sign-in page.
+ * the sign-in popup: it reports its address to the opener, whose open flow takes it and
+ * closes the popup. Opened any other way (a link in another tab, a popup whose opener
+ * reloaded), it says the page is no longer needed and offers the way back to sign-in.
  */
 export function AuthCallbackScreen() {
   const t = useTexts(texts);
   const router = useAppRouter();
-  // Once, on the first render: the popup must hand its address back before anything
-  // (a redirect, a reload) can change it.
-  const [outcome] = useState(handBack);
+  const [outcome, setOutcome] = useState<Outcome>('pending');
+  // Once, on mount: the popup must report its address before anything (a redirect, a
+  // reload) can change it.
+  useEffect(() => {
+    let live = true;
+    void handBack().then((result) => {
+      if (live) setOutcome(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const signingIn = useAuthState((s) => s.kind === 'loading');
 
   const waiting = outcome !== 'nothingToComplete' || signingIn;

@@ -210,6 +210,10 @@ describe('password sign-in', () => {
 });
 
 describe('Google sign-in', () => {
+  /** The app's callback, carrying the flow's own state as the service returns it. */
+  const returnTo = (opened: string, query: string) =>
+    `kavolen://auth/callback?state=${new URL(opened).searchParams.get('state') ?? ''}&${query}`;
+
   it('holds every action while the browser page is open; a cancel shows the fixed text', async () => {
     let cancel: () => void = () => {};
     mockOpenAuthSession.mockImplementation(
@@ -219,8 +223,8 @@ describe('Google sign-in', () => {
     show();
     fireEvent.press(screen.getByTestId('google-button'));
     expect(mockOpenAuthSession).toHaveBeenCalledTimes(1);
-    expect(mockOpenAuthSession.mock.calls[0]?.[0]).toBe(
-      `${server.url}/api/auth/google?platform=mobile`,
+    expect(mockOpenAuthSession.mock.calls[0]?.[0]).toMatch(
+      new RegExp(`^${server.url}/api/auth/google\\?platform=mobile&state=[0-9a-f]{32}$`),
     );
     expectBusy(true);
 
@@ -246,7 +250,7 @@ describe('Google sign-in', () => {
   });
 
   it('shows the fixed text, not the reason, when the service refuses', async () => {
-    mockOpenAuthSession.mockResolvedValue('kavolen://auth/callback?error=access_denied');
+    mockOpenAuthSession.mockImplementation(async (url) => returnTo(url, 'error=access_denied'));
     show('ne');
     fireEvent.press(screen.getByTestId('google-button'));
     const { text } = await snackBar();
@@ -256,7 +260,7 @@ describe('Google sign-in', () => {
 
   it('signs in with the session the flow returns and navigates nowhere', async () => {
     const token = server.store.createSession(DEMO_ACCOUNT_ID).token;
-    mockOpenAuthSession.mockResolvedValue(`kavolen://auth/callback?token=${token}`);
+    mockOpenAuthSession.mockImplementation(async (url) => returnTo(url, `token=${token}`));
     show();
     fireEvent.press(screen.getByTestId('google-button'));
     await waitFor(() => {

@@ -388,7 +388,7 @@ it('writes "📊 Found <n> planets" when the data arrives', async () => {
 
 describe('any JSON in place of every key', () => {
   // Server text may say anything but these words; the screen must never add them itself.
-  const FORBIDDEN = /undefined|null|NaN/;
+  const FORBIDDEN = /undefined|null|NaN|\[object Object\]/;
   const text = fc.string({ maxLength: 8 }).filter((s) => !FORBIDDEN.test(s));
   const { json } = fc.letrec<{ json: unknown }>((tie) => ({
     json: fc.oneof(

@@ -21,9 +21,28 @@ const texts = defineTexts({
     theme: 'Theme',
     language: 'Language',
     selectLanguage: 'Select Language',
+    light: 'Light',
+    dark: 'Dark',
+    system: 'System',
   },
-  hi: { title: 'सेटिंग्स', theme: 'थीम', language: 'भाषा', selectLanguage: 'भाषा चुनें' },
-  ne: { title: 'सेटिङ', theme: 'थिम', language: 'भाषा', selectLanguage: 'भाषा छान्नुहोस्' },
+  hi: {
+    title: 'सेटिंग्स',
+    theme: 'थीम',
+    language: 'भाषा',
+    selectLanguage: 'भाषा चुनें',
+    light: 'लाइट',
+    dark: 'डार्क',
+    system: 'सिस्टम',
+  },
+  ne: {
+    title: 'सेटिङ',
+    theme: 'थिम',
+    language: 'भाषा',
+    selectLanguage: 'भाषा छान्नुहोस्',
+    light: 'उज्यालो',
+    dark: 'अँध्यारो',
+    system: 'प्रणाली',
+  },
 });
 
 // Each language by its own name, the same in every UI language.
@@ -105,6 +124,7 @@ function LanguageTile() {
 }
 
 function ThemeSelector() {
+  const t = useTexts(texts);
   const mode = useThemeSetting();
   return (
     <SegmentedButtons
@@ -115,9 +135,25 @@ function ThemeSelector() {
         if (picked !== undefined) void themeProvider.getState().setThemeMode(picked);
       }}
       buttons={[
-        { value: AppThemeMode.light, icon: 'white-balance-sunny', testID: 'theme-light' },
-        { value: AppThemeMode.dark, icon: 'weather-night', testID: 'theme-dark' },
-        { value: AppThemeMode.system, icon: 'brightness-auto', testID: 'theme-system' },
+        // Icons only on screen, so each button carries its name for screen readers.
+        {
+          value: AppThemeMode.light,
+          icon: 'white-balance-sunny',
+          testID: 'theme-light',
+          accessibilityLabel: t.light,
+        },
+        {
+          value: AppThemeMode.dark,
+          icon: 'weather-night',
+          testID: 'theme-dark',
+          accessibilityLabel: t.dark,
+        },
+        {
+          value: AppThemeMode.system,
+          icon: 'brightness-auto',
+          testID: 'theme-system',
+          accessibilityLabel: t.system,
+        },
       ].map((button) => ({ ...button, style: styles.segment }))}
     />
   );

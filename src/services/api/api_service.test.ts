@@ -328,6 +328,13 @@ describe('analysis readers', () => {
       'Exception: Unexpected response format: expected Map, got empty text',
     ],
     [
+      'an empty JSON body',
+      200,
+      '',
+      'application/json',
+      'Exception: Unexpected response format: expected Map, got an empty reply',
+    ],
+    [
       'a number body',
       200,
       42,

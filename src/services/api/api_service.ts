@@ -73,6 +73,11 @@ function profileList(body: unknown): Profile[] {
   return (entries as unknown[]).map((entry) => Profile.fromJson(entry));
 }
 
+/** The kind of a whole reply body; an empty body says so rather than "nothing". */
+function replyKind(body: unknown): string {
+  return body === null || body === undefined ? 'an empty reply' : kindOf(body);
+}
+
 function inSuccessRange(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -159,7 +164,7 @@ export class ApiService {
     const body = reply.data;
     if (!isObject(body)) {
       throw new ResponseFormatException(
-        `Unexpected response format: expected Map, got ${kindOf(body)}`,
+        `Unexpected response format: expected Map, got ${replyKind(body)}`,
       );
     }
     return isObject(body.data) ? body.data : body;
@@ -181,7 +186,7 @@ export class ApiService {
     }
     if (!isObject(body)) {
       throw new FormatException(
-        `Unexpected matching response format: expected Map, got ${kindOf(body)}`,
+        `Unexpected matching response format: expected Map, got ${replyKind(body)}`,
       );
     }
     return body;

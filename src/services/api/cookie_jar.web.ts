@@ -5,8 +5,9 @@ export type { CookieJar, KeyStore } from './cookie_jar';
 
 /**
  * On web the browser keeps the cookies and sends them itself; the session cookie
- * is HttpOnly, so script can neither read nor delete it. This jar only plants the
- * cookies the app is handed (a sign-in token) and forgets those script can see.
+ * is HttpOnly, so script can neither read nor delete it. This jar plants nothing (a
+ * cookie written from script would be readable by any script on the page) and only
+ * forgets the cookies script can see.
  */
 export class PersistentCookieJar implements CookieJar {
   static async open(
@@ -23,9 +24,7 @@ export class PersistentCookieJar implements CookieJar {
 
   async saveFromReply(_url: string, _setCookies: string[]): Promise<void> {}
 
-  async setCookie(cookie: string, _url: string): Promise<void> {
-    if (typeof document !== 'undefined') document.cookie = `${cookie}; Path=/; SameSite=Lax`;
-  }
+  async setCookie(_cookie: string, _url: string): Promise<void> {}
 
   async clearAll(): Promise<void> {
     if (typeof document === 'undefined') return;

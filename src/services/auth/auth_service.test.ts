@@ -94,46 +94,89 @@ describe('reading the user', () => {
 });
 
 describe('Google sign-in', () => {
+  const STATE = '0123456789abcdef0123456789abcdef';
+  const TOKEN = 'a'.repeat(64);
+
+  async function google(
+    returned: string | ((opened: string) => Promise<string>),
+    options: { browserCookies?: boolean } = {},
+  ) {
+    const session = typeof returned === 'string' ? async () => returned : returned;
+    return new AuthService(await env.launch(), storage(), session, {
+      newState: () => STATE,
+      ...options,
+    });
+  }
+
+  /** Follows the stand-in's flow as the browser would, and returns where it went back to. */
+  async function followFlow(url: string): Promise<string> {
+    const reply = await nodeFetch(url, { redirect: 'manual' });
+    return reply.headers.get('location') ?? '';
+  }
+
+  const back = (query: string) => `kavolen://auth/callback?${query}`;
+
   it.each([
+    ['an error', back(`state=${STATE}&error=access_denied`), 'access_denied'],
+    ['no token', back(`state=${STATE}`), 'no session token received'],
+    ['an empty token', back(`state=${STATE}&token=`), 'no session token received'],
+    ['both error and token', back(`state=${STATE}&token=${TOKEN}&error=denied`), 'denied'],
+    // A crafted link: someone else's session, without this flow's state.
+    ['no state', back(`token=${TOKEN}`), 'the reply is not from this sign-in'],
     [
-      'an error',
-      'kavolen://auth/callback?error=access_denied',
-      'Exception: Google sign-in failed: access_denied',
+      "another flow's state",
+      back(`state=${'f'.repeat(32)}&token=${TOKEN}`),
+      'the reply is not from this sign-in',
     ],
     [
-      'no token',
-      'kavolen://auth/callback',
-      'Exception: Google sign-in failed: no session token received',
+      'a token that adds cookie attributes',
+      back(`state=${STATE}&token=${TOKEN}%3B%20Domain%3Devil.example`),
+      'the session token is malformed',
     ],
-    [
-      'an empty token',
-      'kavolen://auth/callback?token=',
-      'Exception: Google sign-in failed: no session token received',
-    ],
-    [
-      'both error and token',
-      'kavolen://auth/callback?token=abc&error=denied',
-      'Exception: Google sign-in failed: denied',
-    ],
-  ])('fails on a callback with %s and stores nothing', async (_name, callback, text) => {
-    const auth = await service(async () => callback);
-    expect(await failure(auth.signInWithGoogle())).toBe(text);
+    ['a token too short', back(`state=${STATE}&token=abc`), 'the session token is malformed'],
+    ['an address that is not one', 'not a url', 'the sign-in returned no readable address'],
+  ])('fails on a callback with %s and stores nothing', async (_name, callback, reason) => {
+    const auth = await google(callback);
+    expect(await failure(auth.signInWithGoogle())).toBe(
+      `Exception: Google sign-in failed: ${reason}`,
+    );
     expect(storage().isLoggedIn).toBe(false);
     expect(meRequests()).toEqual([]);
+    expect(await (await env.launch()).cookieJar.cookieHeader(env.server.url)).toBe('');
   });
 
   it('stores the returned token as the session cookie and reads the user with it', async () => {
     let opened = '';
-    const auth = await service(async (url) => {
+    const auth = await google(async (url) => {
       opened = url;
-      const reply = await nodeFetch(url, { redirect: 'manual' });
-      return reply.headers.get('location') ?? '';
+      return followFlow(url);
     });
     const user = await auth.signInWithGoogle();
-    expect(opened).toBe(`${env.server.url}/api/auth/google?platform=mobile`);
+    expect(opened).toBe(`${env.server.url}/api/auth/google?platform=mobile&state=${STATE}`);
     expect(user.authProvider).toBe('google');
     expect(storage().isLoggedIn).toBe(true);
     expect(meRequests().at(-1)?.headers.cookie).toMatch(/^session=[0-9a-f]{64}$/);
+  });
+
+  it('each flow sends a fresh random state', async () => {
+    const opened: string[] = [];
+    const auth = new AuthService(await env.launch(), storage(), async (url) => {
+      opened.push(url);
+      return followFlow(url);
+    });
+    await auth.signInWithGoogle();
+    await auth.signInWithGoogle();
+    const states = opened.map((u) => new URL(u).searchParams.get('state') ?? '');
+    expect(states[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(states[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(states[0]).not.toBe(states[1]);
+  });
+
+  it("with the browser's jar never plants a token from the address", async () => {
+    const auth = await google(back(`state=${STATE}&token=${TOKEN}`), { browserCookies: true });
+    expect(await failure(auth.signInWithGoogle())).toBe('Exception: Failed to get user');
+    expect(meRequests().at(-1)?.headers.cookie).toBeUndefined();
+    expect(storage().isLoggedIn).toBe(false);
   });
 });
 

@@ -4,6 +4,8 @@ import { ResponseFormatException, ServiceException } from '../../core/failures';
 import { isObject, isTrue, nonEmptyText, type JsonObject } from '../../core/json/json';
 import { User, type MagicLinkResult } from '../../models/user';
 import { openAuthSession } from '../../platform/browser_session';
+import { usesBrowserCookies } from '../../platform/http_fetch';
+import { randomBytes } from '../../platform/random';
 import { DioClient } from '../api/dio_client';
 import type { HttpResponse } from '../api/http_client';
 import { StorageService } from '../storage/storage_service';
@@ -12,6 +14,27 @@ import { StorageService } from '../storage/storage_service';
 export type BrowserSession = (url: string) => Promise<string>;
 
 const ACCEPTED = new Set([200, 201]);
+
+/**
+ * What a session token may look like before it goes into a cookie: cookie-safe characters
+ * only (no ";", "," or space that could add attributes or a second cookie), of a sane length.
+ */
+export const SESSION_TOKEN_FORM = /^[A-Za-z0-9._~+/=-]{16,512}$/;
+
+/** A fresh random value that binds a browser sign-in to the flow that started it. */
+export function newFlowState(): string {
+  return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export interface AuthServiceOptions {
+  /** The browser keeps the cookies (web): the service sets the session itself. */
+  browserCookies?: boolean;
+  newState?: () => string;
+}
+
+function googleFailure(reason: string): ServiceException {
+  return new ServiceException(`Google sign-in failed: ${reason}`);
+}
 
 /** The message of a refused reply: its "message", else its "error", else the call's own text. */
 function _responseMessage(body: unknown, fallback: string): string {
@@ -43,6 +66,7 @@ export class AuthService {
     private readonly dio: DioClient = DioClient.instance,
     private readonly storage: StorageService = StorageService.instance,
     private readonly browserSession: BrowserSession = openAuthSession,
+    private readonly options: AuthServiceOptions = {},
   ) {}
 
   private async call(send: () => Promise<HttpResponse>, fallback: string): Promise<HttpResponse> {
@@ -145,17 +169,35 @@ export class AuthService {
     );
   }
 
-  /** Only the address this session returned to is read; nothing else can complete it. */
+  /**
+   * Only the address this flow's own session returned to counts, and only when it carries
+   * the random state this flow sent: a link opened by anyone else while the browser is open
+   * cannot complete it. On native the token is checked before it goes into the sealed jar;
+   * on web the service has already set its HttpOnly cookie, and a token in the address,
+   * if any, is never used.
+   */
   async signInWithGoogle(): Promise<User> {
     const base = EnvConfig.apiBaseUrl.replace(/\/+$/, '');
-    const returned = await this.browserSession(`${base}${ApiConfig.google}?platform=mobile`);
-    const query = new URL(returned).searchParams;
+    const state = (this.options.newState ?? newFlowState)();
+    const returned = await this.browserSession(
+      `${base}${ApiConfig.google}?platform=mobile&state=${encodeURIComponent(state)}`,
+    );
+    let query: URLSearchParams;
+    try {
+      query = new URL(returned).searchParams;
+    } catch {
+      throw googleFailure('the sign-in returned no readable address');
+    }
+    if (query.get('state') !== state) throw googleFailure('the reply is not from this sign-in');
     const error = query.get('error');
-    if (error) throw new ServiceException(`Google sign-in failed: ${error}`);
-    const token = query.get('token');
-    if (!token) throw new ServiceException('Google sign-in failed: no session token received');
+    if (error) throw googleFailure(error);
 
-    await this.dio.cookieJar.setCookie(`session=${token}; Path=/`, EnvConfig.apiBaseUrl);
+    if (!(this.options.browserCookies ?? usesBrowserCookies)) {
+      const token = query.get('token');
+      if (!token) throw googleFailure('no session token received');
+      if (!SESSION_TOKEN_FORM.test(token)) throw googleFailure('the session token is malformed');
+      await this.dio.cookieJar.setCookie(`session=${token}; Path=/`, EnvConfig.apiBaseUrl);
+    }
     const user = await this.getCurrentUser();
     await this.storage.saveAuthData(user.email, user.id);
     return user;
