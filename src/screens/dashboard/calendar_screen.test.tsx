@@ -87,6 +87,9 @@ const flat = (node: { props: { style?: unknown } }) =>
 /** The texts a part shows, without the icons (glyphs of the private use area). */
 const textsIn = (node: Parameters<typeof shownTexts>[0]) =>
   shownTexts(node).filter((t) => !/^[\uE000-\uF8FF]*$/u.test(t));
+const markedToday = (node: { props: Record<string, unknown> }): boolean =>
+  node.props['aria-selected'] === true ||
+  (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected === true;
 const textOf = (testID: string) => textsIn(screen.getByTestId(testID)).join('');
 
 describe('month grid', () => {
@@ -199,7 +202,7 @@ describe('day cells', () => {
       .queryAllByTestId(/^dot-/)
       .map((dot) => flat(dot).backgroundColor);
     expect(shown).toEqual(dots);
-    expect(cell.props.accessibilityState?.selected).toBe(todayDay === day);
+    expect(markedToday(cell)).toBe(todayDay === day);
   });
 
   it('marks no day today when the clock is past the table', async () => {
@@ -207,9 +210,7 @@ describe('day cells', () => {
     jest.setSystemTime(new Date('2050-01-01T06:00:00Z'));
     expect(NepaliDate.now().toString()).toBe('2099-12-30');
     await show([2099, 12]);
-    const marked = screen
-      .getAllByRole('button')
-      .filter((b) => b.props.accessibilityState?.selected === true);
+    const marked = screen.getAllByRole('button').filter(markedToday);
     expect(marked).toHaveLength(0);
   });
 

@@ -393,7 +393,7 @@ function DayCell({
     <Pressable
       testID={`day-cell-${bsDay}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: isToday }}
+      aria-selected={isToday}
       onPress={() => onPress(date)}
       style={[styles.cell, background]}
     >
