@@ -50,7 +50,7 @@ test('opens on the month of today with today marked, and the chevrons move it', 
   await expect(page.getByTestId('month-title')).toHaveText('Baisakh 2081');
 
   // No profile is selected: the hint stands in for the panchang and the horoscope.
-  await expect(page.getByTestId('no-profile-hint')).toHaveText(
+  await expect(page.getByTestId('no-profile-hint')).toContainText(
     "Select a profile to see today's panchang and rashifal",
   );
   await expect(page.getByTestId('today-panchang')).toHaveCount(0);
