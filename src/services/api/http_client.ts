@@ -369,21 +369,13 @@ export class HttpClient {
     }
     const reader = raw.body.getReader();
     const chunks: Uint8Array[] = [];
-    let size = 0;
     for (;;) {
       deadline.arm(receive);
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
-      size += value.byteLength;
     }
-    const out = new Uint8Array(size);
-    let at = 0;
-    for (const c of chunks) {
-      out.set(c, at);
-      at += c.byteLength;
-    }
-    return out;
+    return concatBytes(chunks);
   }
 
   /**
@@ -460,20 +452,21 @@ export class HttpClient {
   }
 }
 
-async function collectBytes(chunks: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for await (const c of chunks) {
-    parts.push(c);
-    size += c.byteLength;
-  }
-  const out = new Uint8Array(size);
+export function concatBytes(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, c) => n + c.byteLength, 0));
   let at = 0;
   for (const c of parts) {
     out.set(c, at);
     at += c.byteLength;
   }
   return out;
+}
+
+/** Every chunk of a byte stream, joined. */
+export async function collectBytes(chunks: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for await (const c of chunks) parts.push(c);
+  return concatBytes(parts);
 }
 
 async function* oneChunk(bytes: Uint8Array): AsyncGenerator<Uint8Array, void, undefined> {
