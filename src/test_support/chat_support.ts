@@ -5,7 +5,7 @@ import { IsoDateTime } from '../core/time/iso_date_time';
 import { AuthService } from '../services/auth/auth_service';
 import { ChatService, type ChatStream } from '../services/api/chat_service';
 import { StorageService } from '../services/storage/storage_service';
-import { DEMO_EMAIL, DEMO_PASSWORD, type devService } from './dev_client';
+import { DEMO_EMAIL, DEMO_PASSWORD, devService } from './dev_client';
 
 type DevEnv = Awaited<ReturnType<typeof devService>>;
 
@@ -50,4 +50,25 @@ export async function eventually(check: () => boolean, what = 'the condition'): 
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   throw new Error(`gave up waiting for ${what}`);
+}
+
+/**
+ * One stand-in for the whole test file, reset before each test, with the preferences
+ * loaded and English as the language; read it through the returned getter.
+ */
+export function chatStandIn(): () => DevEnv {
+  let env: DevEnv | null = null;
+  beforeAll(async () => {
+    env = await devService();
+    await StorageService.instance.init();
+  });
+  afterAll(() => env?.server.close());
+  beforeEach(async () => {
+    env?.server.reset();
+    await StorageService.instance.remove('locale');
+  });
+  return () => {
+    if (!env) throw new Error('the stand-in is not running yet');
+    return env;
+  };
 }

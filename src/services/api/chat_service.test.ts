@@ -7,35 +7,25 @@ import { textForm } from '../../core/failures';
 import { addLogListener } from '../../core/log/logger';
 import {
   chatAnswers,
+  chatStandIn,
   eventually,
   message,
   readAnswer,
   scriptChat,
   signedInChat,
 } from '../../test_support/chat_support';
-import { devService } from '../../test_support/dev_client';
 import { memoryKeyStore, nodeFolder } from '../../test_support/node_folder';
 import { StorageService } from '../storage/storage_service';
 import { ChatApiException, ChatService, GENERATION_FAILED, UNAVAILABLE } from './chat_service';
 import { DioClient } from './dio_client';
 
-let env: Awaited<ReturnType<typeof devService>>;
+const standIn = chatStandIn();
 const KTM = SEED_PROFILE_IDS.kathmandu;
-
-beforeAll(async () => {
-  env = await devService();
-  await StorageService.instance.init();
-});
-afterAll(() => env.server.close());
-beforeEach(async () => {
-  env.server.reset();
-  await StorageService.instance.remove('locale');
-});
 
 const ask = (question = 'How is my career?') => [message('user', question)];
 
 function lastChatRequest() {
-  const requests = env.server.requests.list('/api/chat');
+  const requests = standIn().server.requests.list('/api/chat');
   const last = requests[requests.length - 1];
   if (!last) throw new Error('no chat request');
   return last;
@@ -56,16 +46,16 @@ async function closedPortClient(): Promise<DioClient> {
 
 describe('the chat request', () => {
   it('sends nothing until the answer is read', async () => {
-    const chat = await signedInChat(env);
+    const chat = await signedInChat(standIn());
     const stream = chat.streamChatResponse(ask(), KTM);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(env.server.requests.list('/api/chat')).toHaveLength(0);
+    expect(standIn().server.requests.list('/api/chat')).toHaveLength(0);
     await readAnswer(stream);
-    expect(env.server.requests.list('/api/chat')).toHaveLength(1);
+    expect(standIn().server.requests.list('/api/chat')).toHaveLength(1);
   });
 
   it('sends the last 30 messages that are not blank, unstripped, with its own headers', async () => {
-    const chat = await signedInChat(env);
+    const chat = await signedInChat(standIn());
     await StorageService.instance.setLocale('ne');
     const history = [
       ...Array.from({ length: 40 }, (_, i) =>
@@ -96,7 +86,7 @@ describe('the chat request', () => {
     ['empty text as null', '', null],
     ['blanks as they are', '  ', '  '],
   ])('sends a profile id of %s', async (_name, id, sent) => {
-    const chat = await signedInChat(env);
+    const chat = await signedInChat(standIn());
     await readAnswer(chat.streamChatResponse(ask(), id));
     expect((lastChatRequest().body as { profileId: unknown }).profileId).toBe(sent);
   });
@@ -104,12 +94,12 @@ describe('the chat request', () => {
 
 describe('the streamed answer', () => {
   it('brings a Devanagari answer split inside its characters out whole, piece by piece', async () => {
-    const chat = await signedInChat(env);
+    const chat = await signedInChat(standIn());
     await StorageService.instance.setLocale('hi');
-    scriptChat(env.server, { chunks: 97, intervalMs: 1 });
+    scriptChat(standIn().server, { chunks: 97, intervalMs: 1 });
     const { pieces, text, error } = await readAnswer(chat.streamChatResponse(ask('करियर?'), KTM));
     expect(error).toBeNull();
-    const profile = env.server.store.getProfile(DEMO_ACCOUNT_ID, KTM) ?? null;
+    const profile = standIn().server.store.getProfile(DEMO_ACCOUNT_ID, KTM) ?? null;
     expect(text).toBe(profileAnswer('hi', profile, 'करियर?'));
     expect(text).toContain('---suggestions---');
     expect(pieces.length).toBeGreaterThan(10);
@@ -120,23 +110,28 @@ describe('the streamed answer', () => {
     ['a 201 reply as an answer', { status: 201, text: 'Hello', chunks: 1 }, ['Hello']],
     ['an empty body as an answer without pieces', { fixture: 'empty' }, []],
   ])('reads %s', async (_name, script, pieces) => {
-    const chat = await signedInChat(env);
-    scriptChat(env.server, script);
+    const chat = await signedInChat(standIn());
+    scriptChat(standIn().server, script);
     const answer = await readAnswer(chat.streamChatResponse(ask(), KTM));
     expect(answer).toEqual({ pieces, text: pieces.join(''), error: null });
   });
 
   it('fails at a malformed byte after the text before it', async () => {
-    const chat = await signedInChat(env);
-    scriptChat(env.server, { text: 'abcdefghij', malformed: true, chunks: 11, intervalMs: 1 });
+    const chat = await signedInChat(standIn());
+    scriptChat(standIn().server, {
+      text: 'abcdefghij',
+      malformed: true,
+      chunks: 11,
+      intervalMs: 1,
+    });
     const { text, error } = await readAnswer(chat.streamChatResponse(ask(), KTM));
     expect(text).toBe('abcde');
     expect(error).toEqual(new ChatApiException('AI_ERROR', GENERATION_FAILED));
   });
 
   it('stops the request itself on a cancel, with no piece after it', async () => {
-    const chat = await signedInChat(env);
-    scriptChat(env.server, { chunks: 40, intervalMs: 30 });
+    const chat = await signedInChat(standIn());
+    scriptChat(standIn().server, { chunks: 40, intervalMs: 30 });
     const stream = chat.streamChatResponse(ask(), KTM);
     const seen: string[] = [];
     const ends: string[] = [];
@@ -149,10 +144,10 @@ describe('the streamed answer', () => {
       onError: () => ends.push('error'),
     });
     await eventually(
-      () => chatAnswers(env.server)[0]?.cancelled === true,
+      () => chatAnswers(standIn().server)[0]?.cancelled === true,
       'the server to see the close',
     );
-    const answer = chatAnswers(env.server)[0]!;
+    const answer = chatAnswers(standIn().server)[0]!;
     expect(answer.finished).toBe(false);
     expect(answer.chunksSent).toBeLessThan(40);
     expect(seen).toHaveLength(2);
@@ -160,9 +155,9 @@ describe('the streamed answer', () => {
   });
 
   it('keeps streaming a body silent for longer than API_TIMEOUT, while a hung conversation call times out', async () => {
-    const chat = await signedInChat(env, { API_TIMEOUT: '300' });
-    scriptChat(env.server, { text: 'slow answer', chunks: 2, intervalMs: 600 });
-    env.server.faults.inject({ path: '/api/conversations', hang: true, times: 1 });
+    const chat = await signedInChat(standIn(), { API_TIMEOUT: '300' });
+    scriptChat(standIn().server, { text: 'slow answer', chunks: 2, intervalMs: 600 });
+    standIn().server.faults.inject({ path: '/api/conversations', hang: true, times: 1 });
     const [answer, history] = await Promise.allSettled([
       readAnswer(chat.streamChatResponse(ask(), KTM)),
       chat.getConversations(KTM),
@@ -238,11 +233,11 @@ describe('failed answers', () => {
     ['a JSON list', 'fault', [1, 2], 'AI_ERROR', UNAVAILABLE],
     ['an empty body', 'fault', null, 'AI_ERROR', UNAVAILABLE],
   ])('turns %s into one exception', async (_name, script, faultBody, code, text) => {
-    const chat = await signedInChat(env);
+    const chat = await signedInChat(standIn());
     if (script === 'fault') {
-      env.server.faults.inject({ path: '/api/chat', status: 400, body: faultBody, times: 1 });
+      standIn().server.faults.inject({ path: '/api/chat', status: 400, body: faultBody, times: 1 });
     } else {
-      scriptChat(env.server, script);
+      scriptChat(standIn().server, script);
     }
     const { pieces, error } = await readAnswer(chat.streamChatResponse(ask(), KTM));
     expect(pieces).toEqual([]);
@@ -251,12 +246,12 @@ describe('failed answers', () => {
   });
 
   it('logs a warning for an error body it cannot read, and none for a JSON non-object', async () => {
-    const chat = await signedInChat(env);
+    const chat = await signedInChat(standIn());
     const warnings: string[] = [];
     const stop = addLogListener((l) => l.level === 'warn' && warnings.push(l.text));
-    scriptChat(env.server, { status: 400, html: true, times: 1 });
+    scriptChat(standIn().server, { status: 400, html: true, times: 1 });
     await readAnswer(chat.streamChatResponse(ask(), KTM));
-    env.server.faults.inject({ path: '/api/chat', status: 400, body: [1], times: 1 });
+    standIn().server.faults.inject({ path: '/api/chat', status: 400, body: [1], times: 1 });
     await readAnswer(chat.streamChatResponse(ask(), KTM));
     stop();
     expect(warnings).toHaveLength(1);
@@ -266,7 +261,7 @@ describe('failed answers', () => {
   it.each([
     [
       'without a session',
-      async () => new ChatService(await env.launch()),
+      async () => new ChatService(await standIn().launch()),
       'UNAUTHORIZED',
       'Your session has expired. Please sign in again.',
     ],
@@ -282,7 +277,7 @@ describe('failed answers', () => {
   });
 
   it('refuses an empty history as INVALID_PAYLOAD at the stand-in', async () => {
-    const chat = await signedInChat(env);
+    const chat = await signedInChat(standIn());
     const { error } = await readAnswer(chat.streamChatResponse([message('user', '  ')], KTM));
     expect(error).toEqual(
       new ChatApiException('INVALID_PAYLOAD', 'Your message could not be sent. Please try again.'),
@@ -292,7 +287,7 @@ describe('failed answers', () => {
 
 describe('conversations', () => {
   it('creates, lists newest first, reads, updates and deletes a conversation of the account', async () => {
-    const chat = await signedInChat(env);
+    const chat = await signedInChat(standIn());
     const seeded = await chat.getConversations(KTM);
     expect(seeded.map((c) => c.title)).toEqual(['What does my Moon in Pisces say about me?']);
     const created = await chat.createConversation([message('user', 'Hi')], KTM, 'Hi');
@@ -419,8 +414,8 @@ describe('conversations', () => {
     ],
     ['a server error', '/api/conversations', list, 503, { message: 'Down' }, 'Exception: Down'],
   ])('reads %s', async (_name, path, call, status, body, expected) => {
-    const chat = await signedInChat(env);
-    env.server.faults.inject({ path, status, body, times: 1 });
+    const chat = await signedInChat(standIn());
+    standIn().server.faults.inject({ path, status, body, times: 1 });
     let outcome: unknown;
     try {
       const value = await call(chat);
