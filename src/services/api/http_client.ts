@@ -16,6 +16,8 @@ export interface RequestOptions {
   headers: Record<string, string>;
   responseType: ResponseType;
   signal?: AbortSignal;
+  /** A reply body longer than this fails as it arrives, before it is held whole. */
+  maxBytes?: number;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -71,6 +73,15 @@ export interface CallOptions {
   headers?: Record<string, string>;
   responseType?: ResponseType;
   signal?: AbortSignal;
+  maxBytes?: number;
+}
+
+/** A reply body ran past the caller's `maxBytes`. */
+export class ReplyTooLargeError extends Error {
+  override readonly name = 'ReplyTooLargeError';
+  constructor(readonly limit: number) {
+    super(`The reply is larger than ${limit} bytes.`);
+  }
 }
 
 /** Only server errors count as failed replies; every status below 500 is the caller's to judge. */
@@ -147,6 +158,7 @@ export class HttpClient {
       headers: { ...this.options.headers, ...(call.headers ?? {}) },
       responseType: call.responseType ?? 'json',
       signal: call.signal,
+      maxBytes: call.maxBytes,
     };
     try {
       for (const i of this.interceptors) if (i.onRequest) request = await i.onRequest(request);
@@ -271,7 +283,7 @@ export class HttpClient {
     }
 
     try {
-      const bytes = await this.readAll(raw, deadline, receive);
+      const bytes = await this.readAll(raw, deadline, receive, request.maxBytes);
       const data = decodeBody(bytes, request.responseType, base.headers['content-type']);
       return { ...base, data };
     } catch (e) {
@@ -298,6 +310,9 @@ export class HttpClient {
     if (deadline.reason === 'cancel') {
       return new DioException(DioExceptionType.cancel, 'The request was cancelled.', request);
     }
+    if (e instanceof ReplyTooLargeError) {
+      return new DioException(DioExceptionType.unknown, e.message, request, undefined, e);
+    }
     return new DioException(
       DioExceptionType.connectionError,
       describeConnectionError(e),
@@ -308,10 +323,17 @@ export class HttpClient {
   }
 
   /** Reads the whole body; the receive time-out restarts with every chunk. */
-  private async readAll(raw: Response, deadline: Deadline, receive: number): Promise<Uint8Array> {
+  private async readAll(
+    raw: Response,
+    deadline: Deadline,
+    receive: number,
+    maxBytes = Infinity,
+  ): Promise<Uint8Array> {
     if (!raw.body) {
       deadline.arm(receive);
-      return new Uint8Array(await raw.arrayBuffer());
+      const whole = new Uint8Array(await raw.arrayBuffer());
+      if (whole.byteLength > maxBytes) throw new ReplyTooLargeError(maxBytes);
+      return whole;
     }
     const reader = raw.body.getReader();
     const chunks: Uint8Array[] = [];
@@ -320,8 +342,13 @@ export class HttpClient {
       deadline.arm(receive);
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
       size += value.byteLength;
+      if (size > maxBytes) {
+        // Stop the transfer rather than drain what is left of it.
+        void reader.cancel().catch(() => {});
+        throw new ReplyTooLargeError(maxBytes);
+      }
+      chunks.push(value);
     }
     const out = new Uint8Array(size);
     let at = 0;
