@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { textForm } from '../../core/failures';
 import { useQueryParameter } from '../../core/router/app_router';
@@ -252,52 +252,67 @@ function OutlinedDropdown({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const shown = items.find((p) => p.id === value)?.name ?? '';
-  const openMenu = () => {
-    if (!open) return setOpen(true);
-    // A menu closed by a scroll may still count as open; open it afresh.
-    setOpen(false);
-    requestAnimationFrame(() => setOpen(true));
-  };
-  const field = (
-    <Pressable
-      onPress={openMenu}
-      accessibilityRole="button"
-      accessibilityLabel={shown ? `${label}: ${shown}` : label}
-      testID={testID}
-    >
-      <View pointerEvents="none">
-        <TextInput
-          {...textInputProps(theme)}
-          dense={dense}
-          label={label}
-          placeholder={hint}
-          value={shown}
-          editable={false}
-          right={
-            <TextInput.Icon
-              icon={({ size, color }) => (
-                <MaterialIcons name="arrow-drop-down" size={size} color={color} />
-              )}
-            />
-          }
-        />
-      </View>
-    </Pressable>
-  );
+  // The list opens in place under the field: a popover measured against the page fails to
+  // show at times on the web, and the list is short.
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={field} anchorPosition="bottom">
-      {items.map((p) => (
-        <Menu.Item
-          key={p.id}
-          title={p.name}
-          testID={`${testID}-item-${p.id}`}
-          onPress={() => {
-            setOpen(false);
-            onSelect(p.id);
-          }}
-        />
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        onPress={() => setOpen((was) => !was)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={shown ? `${label}: ${shown}` : label}
+        testID={testID}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            {...textInputProps(theme)}
+            dense={dense}
+            label={label}
+            placeholder={hint}
+            value={shown}
+            editable={false}
+            right={
+              <TextInput.Icon
+                icon={({ size, color }) => (
+                  <MaterialIcons
+                    name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+                    size={size}
+                    color={color}
+                  />
+                )}
+              />
+            }
+          />
+        </View>
+      </Pressable>
+      {open ? (
+        <View
+          style={[
+            styles.options,
+            { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+          ]}
+        >
+          {items.map((p) => (
+            <TouchableRipple
+              key={p.id}
+              testID={`${testID}-item-${p.id}`}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                onSelect(p.id);
+              }}
+              style={styles.option}
+            >
+              <Text
+                style={[appFont(p.id === value ? '700' : '400'), { color: theme.colors.onSurface }]}
+              >
+                {p.name}
+              </Text>
+            </TouchableRipple>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -481,4 +496,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   button: { alignSelf: 'stretch' },
+  options: { marginTop: Spacing.xs, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  option: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
 });
