@@ -16,13 +16,9 @@ async function open(page: Page, query = '') {
 }
 
 async function pick(page: Page, picker: string, profileId: string) {
-  const item = page.getByTestId(`${picker}-item-${profileId}`);
-  // A tap that lands while the page is still settling may not open the menu: tap again.
-  await expect(async () => {
-    await page.getByTestId(picker).click();
-    await item.click({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(item).toBeHidden();
+  await page.getByTestId(picker).click();
+  await page.getByTestId(`${picker}-item-${profileId}`).click();
+  await expect(page.getByTestId(`${picker}-item-${profileId}`)).toBeHidden();
 }
 
 /** Presses the button and gives the download it starts, read whole. */
