@@ -25,11 +25,12 @@ import * as chat from './routes/chat';
 import * as health from './routes/health';
 import * as profiles from './routes/profiles';
 import * as rashifal from './routes/rashifal';
+import * as reports from './routes/reports';
 import { serveStatic } from './static_files';
 import { createStore, type Store } from './store';
 
 // Endpoint areas, registered in this order. A new area is one import and one entry here.
-const ROUTE_MODULES: RouteModule[] = [health, auth, profiles, analysis, rashifal, chat];
+const ROUTE_MODULES: RouteModule[] = [health, auth, profiles, analysis, rashifal, chat, reports];
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DEMO_EMAIL = 'demo@kavolen.app';

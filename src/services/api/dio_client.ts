@@ -14,6 +14,7 @@ import {
   hasHeader,
   HttpClient,
   withHeader,
+  ReplyTooLargeError,
   type CallOptions,
   type HttpResponse,
   type Interceptor,
@@ -45,6 +46,8 @@ export interface PostOptions<R extends ResponseType = ResponseType> {
   headers?: Record<string, string>;
   responseType?: R;
   signal?: AbortSignal;
+  /** Fails the call with `ReplyTooLargeError` once the reply body runs past it. */
+  maxBytes?: number;
 }
 
 function notOfKind(kind: ResponseType): never {
@@ -289,6 +292,9 @@ export function transportText(error: DioException): string {
  * that text alone; anything else passes through unchanged.
  */
 export function _handleError(error: unknown): unknown {
+  // The caller set the limit, so it gets to say what an oversized reply means.
+  if (error instanceof DioException && error.cause instanceof ReplyTooLargeError)
+    return error.cause;
   if (error instanceof DioException) return new TransportFailure(transportText(error));
   return error;
 }

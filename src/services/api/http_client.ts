@@ -19,6 +19,8 @@ export interface RequestOptions {
   headers: Record<string, string>;
   responseType: ResponseType;
   signal?: AbortSignal;
+  /** A reply body longer than this fails as it arrives, before it is held whole. */
+  maxBytes?: number;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -78,6 +80,8 @@ export interface CallOptions {
   /** This request's own limits in milliseconds; 0 means none. */
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** Refuse a body larger than this many bytes. */
+  maxBytes?: number;
 }
 
 /**
@@ -108,6 +112,14 @@ function mergeHeaders(
   let out = { ...base };
   for (const [name, value] of Object.entries(extra)) out = withHeader(out, name, value);
   return out;
+}
+
+/** A reply body ran past the caller's `maxBytes`. */
+export class ReplyTooLargeError extends Error {
+  override readonly name = 'ReplyTooLargeError';
+  constructor(readonly limit: number) {
+    super(`The reply is larger than ${limit} bytes.`);
+  }
 }
 
 /** Only server errors count as failed replies; every status below 500 is the caller's to judge. */
@@ -185,6 +197,7 @@ export class HttpClient {
       headers: mergeHeaders(this.options.headers, call.headers),
       responseType: call.responseType ?? 'json',
       signal: call.signal,
+      maxBytes: call.maxBytes,
     };
     const limits = {
       connect: call.connectTimeoutMs ?? this.options.connectTimeoutMs,
@@ -325,7 +338,7 @@ export class HttpClient {
     }
 
     try {
-      const bytes = await this.readAll(raw, deadline, receive);
+      const bytes = await this.readAll(raw, deadline, receive, request.maxBytes);
       const data = decodeBody(bytes, request.responseType, base.headers['content-type']);
       return { ...base, data };
     } catch (e) {
@@ -352,6 +365,9 @@ export class HttpClient {
     if (deadline.reason === 'cancel') {
       return new DioException(DioExceptionType.cancel, 'The request was cancelled.', request);
     }
+    if (e instanceof ReplyTooLargeError) {
+      return new DioException(DioExceptionType.unknown, e.message, request, undefined, e);
+    }
     return new DioException(
       DioExceptionType.connectionError,
       describeConnectionError(e),
@@ -362,17 +378,31 @@ export class HttpClient {
   }
 
   /** Reads the whole body; the receive time-out restarts with every chunk. */
-  private async readAll(raw: Response, deadline: Deadline, receive: number): Promise<Uint8Array> {
+  private async readAll(
+    raw: Response,
+    deadline: Deadline,
+    receive: number,
+    maxBytes = Infinity,
+  ): Promise<Uint8Array> {
     if (!raw.body) {
       deadline.arm(receive);
-      return new Uint8Array(await raw.arrayBuffer());
+      const whole = new Uint8Array(await raw.arrayBuffer());
+      if (whole.byteLength > maxBytes) throw new ReplyTooLargeError(maxBytes);
+      return whole;
     }
     const reader = raw.body.getReader();
     const chunks: Uint8Array[] = [];
+    let size = 0;
     for (;;) {
       deadline.arm(receive);
       const { done, value } = await reader.read();
       if (done) break;
+      size += value.byteLength;
+      if (size > maxBytes) {
+        // Stop the transfer rather than drain what is left of it.
+        void reader.cancel().catch(() => {});
+        throw new ReplyTooLargeError(maxBytes);
+      }
       chunks.push(value);
     }
     return concatBytes(chunks);
