@@ -3,13 +3,16 @@ import { Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { appFont } from '../core/theme/app_theme';
+import { appFont, useAppTheme } from '../core/theme/app_theme';
 
-export type SnackBarKind = 'error' | 'success';
+/** Error and success are red and green; info keeps the snack bar's own colours. */
+export type SnackBarKind = 'error' | 'success' | 'info';
 
 export interface SnackBarRequest {
   readonly message: string;
   readonly kind: SnackBarKind;
+  /** How long it stays; SNACK_BAR_DURATION_MS when left out. */
+  readonly durationMs?: number;
 }
 
 export interface ShownSnackBar extends SnackBarRequest {
@@ -22,7 +25,7 @@ interface SnackBarState {
 }
 
 /** The material red and green: failures and confirmed successes. */
-export const SNACK_BAR_COLORS: Readonly<Record<SnackBarKind, string>> = {
+export const SNACK_BAR_COLORS: Readonly<Record<Exclude<SnackBarKind, 'info'>, string>> = {
   error: '#F44336',
   success: '#4CAF50',
 };
@@ -40,7 +43,7 @@ export const snackBarStore = createStore<SnackBarState>()(() => ({ current: null
  */
 export function showSnackBar(request: SnackBarRequest): void {
   nextId += 1;
-  snackBarStore.setState({ current: { message: request.message, kind: request.kind, id: nextId } });
+  snackBarStore.setState({ current: { ...request, id: nextId } });
 }
 
 /** Hides the snack bar shown, if any. */
@@ -51,20 +54,29 @@ export function hideSnackBar(): void {
 /** Draws the current snack bar over every page; mounted once, above the routes. */
 export function SnackBarHost() {
   const current = useStore(snackBarStore, (s) => s.current);
+  const theme = useAppTheme();
   if (current === null) return null;
   return (
     <Snackbar
       // A fresh snack bar for every request, with its own timer.
       key={current.id}
       visible
-      duration={SNACK_BAR_DURATION_MS}
+      duration={current.durationMs ?? SNACK_BAR_DURATION_MS}
       onDismiss={() => {
         if (snackBarStore.getState().current?.id === current.id) hideSnackBar();
       }}
-      style={{ backgroundColor: SNACK_BAR_COLORS[current.kind] }}
+      style={
+        current.kind === 'info' ? undefined : { backgroundColor: SNACK_BAR_COLORS[current.kind] }
+      }
       testID={`snack-bar-${current.kind}`}
     >
-      <Text style={styles.message} testID="snack-bar-message">
+      <Text
+        style={[
+          styles.message,
+          current.kind === 'info' && { color: theme.colors.inverseOnSurface },
+        ]}
+        testID="snack-bar-message"
+      >
         {current.message}
       </Text>
     </Snackbar>
