@@ -24,6 +24,11 @@ describe('geoPoint', () => {
     expect(p.longitude).toBeCloseTo(wantLng, 9);
     expect(Object.is(p.longitude, -0)).toBe(false);
   });
+
+  it('keeps a point already in range exactly as given', () => {
+    expect(geoPoint(28.2096, 83.9856)).toEqual({ latitude: 28.2096, longitude: 83.9856 });
+    expect(geoPoint(-33.8688, -179.9999)).toEqual({ latitude: -33.8688, longitude: -179.9999 });
+  });
 });
 
 describe('place texts', () => {

@@ -26,7 +26,8 @@ function finiteOr(value: number, fallback: number): number {
 export function geoPoint(latitude: number, longitude: number): GeoPoint {
   const lat = Math.min(90, Math.max(-90, finiteOr(latitude, 0)));
   const lng = finiteOr(longitude, 0);
-  let wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // Only a value out of range is wrapped: the arithmetic would blur one already in it.
+  let wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   if (wrapped === 0) wrapped = 0; // no "-0.0000" on screen
   return { latitude: lat, longitude: wrapped };
 }

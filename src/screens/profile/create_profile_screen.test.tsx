@@ -204,8 +204,8 @@ describe('CreateProfileScreen, create mode', () => {
 
   it('says why the place was not filled, fills the coordinates without a placemark', async () => {
     await show(null);
-    mockDevice.permission.mockResolvedValueOnce('denied');
-    mockDevice.requestPermission.mockResolvedValueOnce('denied');
+    mockDevice.permission!.mockResolvedValueOnce('denied');
+    mockDevice.requestPermission!.mockResolvedValueOnce('denied');
     fireEvent.press(screen.getByTestId('use-current-location'));
     await settle(10);
     expect(snack()).toMatchObject({
