@@ -24,7 +24,10 @@ if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'kavolen-demo-'));
 const envFile = path.join(work, 'demo.env');
-writeFileSync(envFile, `API_BASE_URL=${origin}\nAPI_TIMEOUT=30000\nENVIRONMENT=development\n${MAP_SETTINGS}`);
+writeFileSync(
+  envFile,
+  `API_BASE_URL=${origin}\nAPI_TIMEOUT=30000\nENVIRONMENT=development\n${MAP_SETTINGS}`,
+);
 const staticDir = path.join(root, 'dist');
 
 console.log('Building the web app…');
