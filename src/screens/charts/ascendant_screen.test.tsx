@@ -1,7 +1,7 @@
 import { fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { ascendantFixture } from '../../../devserver/fixtures/ascendant';
-import { SEED_PROFILE_IDS } from '../../../devserver/store';
+import { SEED_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../../../devserver/store';
 import { ResponseFormatException } from '../../core/failures';
 import type { JsonObject } from '../../core/json/json';
 import { MaterialColors } from '../../core/theme/theme_colors';
@@ -30,8 +30,11 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({}),
 }));
 
-const FULL = ascendantFixture({ id: SEED_PROFILE_IDS.kathmandu }, 'en');
-const SPARSE = ascendantFixture({ id: SEED_PROFILE_IDS.delhi }, 'en');
+const seed = (id: string) => seededProfile(id)!;
+const FULL = ascendantFixture(seed(SEED_PROFILE_IDS.kathmandu), 'en');
+const SPARSE = ascendantFixture(seed(SEED_PROFILE_IDS.delhi), 'en');
+// The third chart: Leo rising in Magha, a Gandmool star, its lord the Sun exalted.
+const LEO = ascendantFixture(seed(VARIANT_PROFILE_IDS.double), 'en');
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
@@ -73,13 +76,13 @@ it('shows every card of the full reply on both tabs', async () => {
   expect(overview).toEqual(
     expect.arrayContaining([
       'Virgo',
-      "12°34' Ascendant",
-      'Pada 1',
+      "5°44' Ascendant",
+      'Pada 3',
       'Sign Keywords',
       'Virgo Ascendant',
-      'Nakshatra: Hasta',
+      'Nakshatra: Uttara Phalguni',
       'Nakshatra Keywords',
-      'Navamsa: Aries',
+      'Navamsa: Aquarius',
       'Pada Traits',
       'Career Indicators',
     ]),
@@ -102,24 +105,39 @@ it('shows every card of the full reply on both tabs', async () => {
       'Benefic for Virgo',
       'Placement Details',
       'House 8',
-      'Normal',
+      'Retrograde',
       'Life Focus Areas',
       'Suitable Career Fields',
     ]),
   );
 });
 
+it('shows the Gandmool badge and an exalted lord for the third chart', async () => {
+  await show(LEO);
+  expect(screen.getByTestId('gandmool')).toBeTruthy();
+  expect(screen.getByText('Nakshatra: Magha')).toBeTruthy();
+  await openTab();
+  const lord = shownTexts(screen.getByTestId('ascendant-lord'));
+  expect(lord).toEqual(expect.arrayContaining(['Ascendant Lord: Sun', 'Exalted']));
+});
+
 it('leaves out what the sparse reply lacks', async () => {
   await show(SPARSE);
-  expect(screen.getByText('Cancer')).toBeTruthy();
-  expect(screen.getByTestId('gandmool')).toBeTruthy();
+  expect(screen.getByText('Libra')).toBeTruthy();
+  expect(screen.queryByTestId('gandmool')).toBeNull();
   expect(screen.queryByTestId('pada-card')).toBeNull();
   expect(screen.queryByText('Sign Keywords')).toBeNull();
   await openTab();
   for (const id of ['physical-appearance', 'life-path'])
     expect(screen.queryByTestId(id)).toBeNull();
   const career = shownTexts(screen.getByTestId('career-indicators'));
-  expect(career).toEqual(['Career Indicators', 'Suitable Career Fields', 'Hospitality', 'Nursing']);
+  expect(career).toEqual([
+    'Career Indicators',
+    'Suitable Career Fields',
+    'Law',
+    'Design',
+    'Diplomacy',
+  ]);
   expect(screen.getByText('Debilitated')).toBeTruthy();
   expect(screen.queryByText('Body Parts Governed')).toBeNull();
 });
@@ -181,7 +199,7 @@ it('shows "Error" with the failure, and the cards once "Try Again" brings them',
   expect(within(error).getByText('Error')).toBeTruthy();
   expect(within(error).queryByText('Error Loading Data')).toBeNull();
   await fireEventAsync.press(within(error).getByText('Try Again'));
-  await shows("12°34' Ascendant");
+  await shows("5°44' Ascendant");
   expect(api.getAscendant).toHaveBeenCalledTimes(2);
 });
 

@@ -1,7 +1,7 @@
-import { screen, within } from '@testing-library/react-native';
+import { cleanupAsync, screen, within } from '@testing-library/react-native';
 
 import { nakshatraFixture } from '../../../devserver/fixtures/nakshatra';
-import { SEED_PROFILE_IDS } from '../../../devserver/store';
+import { SEED_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { AppTheme } from '../../core/theme/app_theme';
 import { contrastRatio } from '../../core/theme/contrast';
@@ -23,8 +23,12 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({}),
 }));
 
-const FULL = nakshatraFixture({ id: SEED_PROFILE_IDS.kathmandu }, 'en');
-const SPARSE = nakshatraFixture({ id: SEED_PROFILE_IDS.delhi }, 'en');
+const seed = (id: string) => seededProfile(id)!;
+const FULL = nakshatraFixture(seed(SEED_PROFILE_IDS.kathmandu), 'en');
+const SPARSE = nakshatraFixture(seed(SEED_PROFILE_IDS.delhi), 'en');
+// The third chart: the Moon in Magha, a Gandmool star, its lord Ketu exalted.
+const MAGHA = (locale: 'en' | 'hi' | 'ne') =>
+  nakshatraFixture(seed(VARIANT_PROFILE_IDS.double), locale);
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
@@ -65,16 +69,16 @@ it('shows every card of the full reply on both tabs', async () => {
   const overview = shownTexts(screen.getByTestId('tab-body-overview'));
   expect(overview).toEqual(
     expect.arrayContaining([
-      'Purva Ashadha',
-      'Nakshatra 20/27 - Pada 1',
-      '253.47',
-      'House 4',
+      'Uttara Ashadha',
+      'Nakshatra 21/27 - Pada 2',
+      '271.77',
+      'House 5',
       'Nakshatra Keywords',
-      'Purva Ashadha Nature',
-      'Moon in Sagittarius',
-      'Lord: Jupiter',
-      'Pada 1 Analysis',
-      'Navamsa: Leo',
+      'Uttara Ashadha Nature',
+      'Moon in Capricorn',
+      'Lord: Saturn',
+      'Pada 2 Analysis',
+      'Navamsa: Capricorn',
     ]),
   );
   expect(screen.queryByTestId('gandmool')).toBeNull();
@@ -84,9 +88,9 @@ it('shows every card of the full reply on both tabs', async () => {
     expect.arrayContaining([
       'Nakshatra Attributes',
       'Animal',
-      'Nakshatra Lord: Venus',
+      'Nakshatra Lord: Sun',
       'Mental Traits',
-      'Exalted',
+      'Normal',
       'Personality & Nature',
       '1',
       '2',
@@ -99,10 +103,18 @@ it('shows every card of the full reply on both tabs', async () => {
   );
 });
 
-it('leaves out what the sparse reply lacks and shows the Gandmool badge', async () => {
-  await show({ data: SPARSE });
+it('shows the Gandmool badge and a retrograde, exalted lord for the third chart', async () => {
+  await show({ data: MAGHA('en') });
   const badge = screen.getByTestId('gandmool');
   expect(styleOf(badge).backgroundColor).toBe(MaterialColors.orange500);
+  await openTab();
+  const lord = shownTexts(screen.getByTestId('nakshatra-lord'));
+  expect(lord).toEqual(expect.arrayContaining(['Nakshatra Lord: Ketu', 'Retrograde', 'Exalted']));
+});
+
+it('leaves out what the sparse reply lacks', async () => {
+  await show({ data: SPARSE });
+  expect(screen.queryByTestId('gandmool')).toBeNull();
   expect(screen.queryByTestId('moon-sign-card')).toBeNull();
   expect(screen.queryByTestId('pada-card')).toBeNull();
   await openTab();
@@ -114,7 +126,7 @@ it('leaves out what the sparse reply lacks and shows the Gandmool badge', async 
   expect(shownTexts(remedies)).toEqual([
     'Remedies & Recommendations',
     'Mantra',
-    'Om Budhaya Namah',
+    'Om Chandraya Namah',
   ]);
   const normal = within(detailed).getByTestId('status-badge-Normal');
   expect(styleOf(normal).backgroundColor).toBe(AppTheme.lightTheme.colors.surfaceContainerHigh);
@@ -151,13 +163,16 @@ it.each<[string, boolean, JsonObject]>([
 });
 
 it.each([
-  ['hi', 'गंडमूल', 'नक्षत्र 18/27 - पाद 2', 'विस्तृत विश्लेषण', 'सामान्य'],
-  ['ne', 'गण्डमूल', 'नक्षत्र 18/27 - पाद 2', 'विस्तृत विश्लेषण', 'सामान्य'],
+  ['hi', 'गंडमूल', 'नक्षत्र 10/27 - पाद 2', 'नक्षत्र 4/27 - पाद 2', 'विस्तृत विश्लेषण', 'सामान्य'],
+  ['ne', 'गण्डमूल', 'नक्षत्र 10/27 - पाद 2', 'नक्षत्र 4/27 - पाद 2', 'विस्तृत विश्लेषण', 'सामान्य'],
 ])(
   'in %s the screen texts and badges follow the language',
-  async (locale, gandmool, line, tab, normal) => {
-    await show(nakshatraFixture({ id: SEED_PROFILE_IDS.delhi }, locale as 'hi' | 'ne'), locale);
+  async (locale, gandmool, maghaLine, line, tab, normal) => {
+    await show(MAGHA(locale as 'hi' | 'ne'), locale);
     expect(screen.getByText(gandmool)).toBeTruthy();
+    expect(screen.getByText(maghaLine)).toBeTruthy();
+    await cleanupAsync();
+    await show(nakshatraFixture(seed(SEED_PROFILE_IDS.delhi), locale as 'hi' | 'ne'), locale);
     expect(screen.getByText(line)).toBeTruthy();
     await openTab(tab);
     expect(screen.getByText(normal)).toBeTruthy();

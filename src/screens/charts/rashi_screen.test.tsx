@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { rashiFixture } from '../../../devserver/fixtures/rashi';
-import { SEED_PROFILE_IDS } from '../../../devserver/store';
+import { SEED_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { addLogListener } from '../../core/log/logger';
 import { AppTheme } from '../../core/theme/app_theme';
@@ -38,8 +38,11 @@ jest.mock('expo-router', () => ({
 
 const light = AppTheme.lightTheme;
 const dark = AppTheme.darkTheme;
-const FULL = rashiFixture({ id: SEED_PROFILE_IDS.kathmandu }, 'en');
-const SPARSE = rashiFixture({ id: SEED_PROFILE_IDS.delhi }, 'en');
+const seed = (id: string) => seededProfile(id)!;
+const FULL = rashiFixture(seed(SEED_PROFILE_IDS.kathmandu), 'en');
+const SPARSE = rashiFixture(seed(SEED_PROFILE_IDS.delhi), 'en');
+// The third chart: the Moon in Leo, its lord the Sun exalted.
+const LEO = rashiFixture(seed(VARIANT_PROFILE_IDS.double), 'en');
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
@@ -128,23 +131,23 @@ describe('the full reply', () => {
       'nakshatra-context',
     ])
       expect(screen.getByTestId(id)).toBeTruthy();
-    expect(screen.getByText('Dhanu (Sagittarius)')).toBeTruthy();
-    expect(screen.getByText('Rashi 9/12')).toBeTruthy();
-    expect(screen.getByText('House 4')).toBeTruthy();
-    expect(screen.getByText('253.47')).toBeTruthy();
-    expect(screen.getByText('Dhanu (Sagittarius) Nature')).toBeTruthy();
-    expect(screen.getByText('Fire Element')).toBeTruthy();
-    expect(screen.getByText('Pada 1')).toBeTruthy();
-    const pill = within(screen.getByTestId('dignity-pill')).getByText('Strong');
+    expect(screen.getByText('Makara (Capricorn)')).toBeTruthy();
+    expect(screen.getByText('Rashi 10/12')).toBeTruthy();
+    expect(screen.getByText('House 5')).toBeTruthy();
+    expect(screen.getByText('271.77')).toBeTruthy();
+    expect(screen.getByText('Makara (Capricorn) Nature')).toBeTruthy();
+    expect(screen.getByText('Earth Element')).toBeTruthy();
+    expect(screen.getByText('Pada 2')).toBeTruthy();
+    // A neutral Moon reads "Moderate", in the plain colour and without a border.
+    within(screen.getByTestId('dignity-pill')).getByText('Moderate');
     expect(styleOf(screen.getByTestId('dignity-pill')).backgroundColor).toBe(
-      MaterialColors.green600,
+      light.colors.onSurfaceVariant,
     );
-    expect(styleOf(pill).color).toBe('#FFFFFF');
-    expect(styleOf(screen.getByTestId('moon-dignity')).borderColor).toBe('#4CAF5080');
+    expect(styleOf(screen.getByTestId('moon-dignity')).borderColor).toBe('transparent');
     expect(lines).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^📊 Rashi data keys: \[rashi, rashiNumber, rashiLord, /),
-        '📊 Rashi: Sagittarius',
+        '📊 Rashi: Capricorn',
         '📊 Has moonDignity: true',
         '📊 Has rashiDetails: true',
       ]),
@@ -169,33 +172,43 @@ describe('the full reply', () => {
     const shown = shownTexts(detailed);
     expect(shown).toEqual(
       expect.arrayContaining([
-        'Mutable',
-        'Rashi Lord: Jupiter',
-        'Benefic - Placed in Karka (Cancer) (House 11)',
+        'Cardinal',
+        'Rashi Lord: Saturn',
+        'Malefic - Placed in Makara (Capricorn) (House 5)',
         'Retrograde',
-        'Exalted',
-        'Compatible Moon Signs (Fire, Air Elements)',
-        'Mesha (Aries)',
+        'Compatible Moon Signs (Earth, Water Elements)',
+        'Vrishabha (Taurus)',
         'Mental & Emotional Nature',
         '1',
         '3',
-        'Jupiter Keywords',
-        'Exalted in the house of gains: friends and elders open doors.',
+        'Saturn Keywords',
+        'Saturn in the fifth house brings patience and hard lessons to children, study and creativity. In its own sign it is at ease.',
       ]),
     );
     expect(shown).not.toContain('Normal');
-    expect(shown).not.toContain('Mutable (Dual)');
+    expect(shown).not.toContain('Exalted');
+    expect(shown).not.toContain('Cardinal (Movable)');
   });
 
   it('follows the language: Hindi sign names and the service text, English card labels', async () => {
-    await show(rashiFixture({ id: SEED_PROFILE_IDS.kathmandu }, 'hi'), 'hi');
+    await show(rashiFixture(seed(SEED_PROFILE_IDS.kathmandu), 'hi'), 'hi');
     expect(screen.getAllByText('राशि (चंद्र राशि)').length).toBeGreaterThan(0);
-    expect(screen.getByText('धनु')).toBeTruthy();
-    expect(screen.getByText('धनु Nature')).toBeTruthy();
+    expect(screen.getByText('मकर')).toBeTruthy();
+    expect(screen.getByText('मकर Nature')).toBeTruthy();
     expect(screen.getByText('Rashi Lord')).toBeTruthy();
     await openTab('विस्तृत विश्लेषण');
-    expect(screen.getByText('मेष')).toBeTruthy();
-    expect(screen.getByText('पुखराज')).toBeTruthy();
+    expect(screen.getByText('वृषभ')).toBeTruthy();
+    expect(screen.getByText('नीलम')).toBeTruthy();
+  });
+
+  it('shows an exalted lord and a friendly Moon for the third chart', async () => {
+    await show(LEO);
+    within(screen.getByTestId('dignity-pill')).getByText('Good');
+    expect(screen.getByText('Fire Element')).toBeTruthy();
+    await openTab();
+    const lord = shownTexts(screen.getByTestId('rashi-lord-analysis'));
+    expect(lord).toEqual(expect.arrayContaining(['Rashi Lord: Sun', 'Exalted']));
+    expect(lord).not.toContain('Retrograde');
   });
 });
 
@@ -205,16 +218,19 @@ describe('the sparse reply', () => {
     for (const id of ['element-card', 'quality-card', 'nakshatra-context'])
       expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.queryByText('Rashi Keywords')).toBeNull();
+    // The Moon in its moolatrikona reads "Strong", in green.
+    const pill = within(screen.getByTestId('dignity-pill')).getByText('Strong');
     expect(styleOf(screen.getByTestId('dignity-pill')).backgroundColor).toBe(
-      MaterialColors.orange600,
+      MaterialColors.green600,
     );
-    expect(styleOf(screen.getByTestId('moon-dignity')).borderColor).toBe('#FFC10780');
+    expect(styleOf(pill).color).toBe('#FFFFFF');
+    expect(styleOf(screen.getByTestId('moon-dignity')).borderColor).toBe('#4CAF5080');
     await openTab();
     for (const id of ['mental-nature', 'health-indicators', 'rashi-remedies'])
       expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.getByText('Compatible Moon Signs ( Elements)')).toBeTruthy();
     expect(screen.getByText('Debilitated')).toBeTruthy();
-    expect(screen.queryByText('Mars Keywords')).toBeNull();
+    expect(screen.queryByText('Venus Keywords')).toBeNull();
     expect(screen.queryByText('Challenges')).toBeNull();
   });
 
