@@ -87,9 +87,9 @@ test('a selected profile shows its panchang and horoscope teaser; "Read more" op
   await expect(page.getByTestId('panchang-row')).toContainText('Monday');
 
   const teaser = page.getByTestId('rashifal-teaser');
-  await expect(teaser).toContainText('Sagittarius');
+  await expect(teaser).toContainText('Capricorn');
   await expect(teaser).toContainText('Daily');
-  await expect(page.getByTestId('rashifal-teaser-text')).toContainText('Sagittarius');
+  await expect(page.getByTestId('rashifal-teaser-text')).toContainText('Capricorn');
   const [asked] = await recordedRequests(page.request, '/api/rashifal/general');
   expect(asked).toBeDefined();
 

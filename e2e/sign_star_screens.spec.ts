@@ -23,17 +23,17 @@ test('the rashi page shows the Moon sign of the selected profile on both tabs', 
   const screen = page.getByTestId('rashi-screen');
   await expect(screen.getByText('Rashi (Moon Sign)').first()).toBeVisible();
   const main = page.getByTestId('main-rashi-card');
-  await expect(main.getByText('Dhanu (Sagittarius)', { exact: true })).toBeVisible();
-  await expect(main.getByText('Rashi 9/12')).toBeVisible();
-  await expect(page.getByTestId('dignity-pill')).toHaveText('Strong');
-  await expect(page.getByText('Fire Element')).toBeVisible();
+  await expect(main.getByText('Makara (Capricorn)', { exact: true })).toBeVisible();
+  await expect(main.getByText('Rashi 10/12')).toBeVisible();
+  await expect(page.getByTestId('dignity-pill')).toHaveText('Moderate');
+  await expect(page.getByText('Earth Element')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Detailed Analysis' }).click();
   const lord = page.getByTestId('rashi-lord-analysis');
-  await expect(lord.getByText('Rashi Lord: Jupiter')).toBeVisible();
+  await expect(lord.getByText('Rashi Lord: Saturn')).toBeVisible();
   await expect(lord.getByText('Retrograde', { exact: true })).toBeVisible();
-  await expect(lord.getByText('Exalted', { exact: true })).toBeVisible();
-  await expect(page.getByText('Compatible Moon Signs (Fire, Air Elements)')).toBeVisible();
+  await expect(lord.getByText('Exalted', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Compatible Moon Signs (Earth, Water Elements)')).toBeVisible();
 
   const sent = await requestsTo(page, 'rashi');
   expect(sent.map((r) => r.body)).toEqual([{ profileId: KATHMANDU.id }]);
@@ -47,13 +47,13 @@ test('the ascendant page follows "?profileId=" and shows what that reply holds',
   await page.goto(`/charts/ascendant?profileId=${DELHI.id}`);
 
   const main = page.getByTestId('main-ascendant-card');
-  await expect(main.getByText('Cancer', { exact: true })).toBeVisible();
-  await expect(main.getByText("24°8' Ascendant")).toBeVisible();
-  await expect(page.getByTestId('gandmool')).toBeVisible();
+  await expect(main.getByText('Libra', { exact: true })).toBeVisible();
+  await expect(main.getByText("17°25' Ascendant")).toBeVisible();
+  await expect(page.getByTestId('gandmool')).toHaveCount(0);
   await expect(page.getByTestId('pada-card')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Detailed Analysis' }).click();
-  await expect(page.getByText('Ascendant Lord: Moon')).toBeVisible();
+  await expect(page.getByText('Ascendant Lord: Venus')).toBeVisible();
   await expect(
     page.getByTestId('ascendant-lord').getByText('Debilitated', { exact: true }),
   ).toBeVisible();
@@ -74,14 +74,16 @@ test('in Nepali the nakshatra page shows Nepali texts and asks with "x-locale: n
 
   await expect(page.getByText('नक्षत्र (जन्म तारा)').first()).toBeVisible();
   const main = page.getByTestId('main-nakshatra-card');
-  await expect(main.getByText('नक्षत्र 20/27 - पाद 1')).toBeVisible();
+  await expect(main.getByText('नक्षत्र 21/27 - पाद 2')).toBeVisible();
   await expect(main.getByText('चन्द्र राशि')).toBeVisible();
   // The service's own text, in Nepali.
-  await expect(page.getByText(/अपराजित नक्षत्र/).first()).toBeVisible();
+  await expect(page.getByText(/पछिल्लो विजय/).first()).toBeVisible();
 
   await page.getByRole('tab', { name: 'विस्तृत विश्लेषण' }).click();
-  await expect(page.getByText('नक्षत्र स्वामी: Venus')).toBeVisible();
-  await expect(page.getByTestId('nakshatra-lord').getByText('उच्च', { exact: true })).toBeVisible();
+  await expect(page.getByText('नक्षत्र स्वामी: Sun')).toBeVisible();
+  await expect(
+    page.getByTestId('nakshatra-lord').getByText('सामान्य', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText('उपाय र अनुशंसाहरू')).toBeVisible();
 
   const sent = await requestsTo(page, 'nakshatra');
