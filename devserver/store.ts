@@ -169,7 +169,7 @@ export function checkPassword(password: string, stored: string | null): boolean 
   return timingSafeEqual(actual, expected);
 }
 
-// The first seed's birth; the variant profiles share it.
+// The first seed's birth; the variant profiles share it, but for the double-wrapped one.
 const KATHMANDU_BIRTH: BirthDetails = {
   dateTime: '1990-05-15T14:30:00',
   latitude: 27.7172,
@@ -178,6 +178,9 @@ const KATHMANDU_BIRTH: BirthDetails = {
   city: 'Kathmandu',
   country: 'Nepal',
 };
+// A third chart, so the demo meets what the two people lack: the Moon and the ascendant
+// in Magha (a Gandmool star), the Sun exalted as their lord, Ketu exalted.
+const MAGHA_BIRTH: BirthDetails = { ...KATHMANDU_BIRTH, dateTime: '1984-05-09T12:30:00' };
 
 function seedProfiles(): Profile[] {
   return [
@@ -213,12 +216,17 @@ function seedProfiles(): Profile[] {
       userId: DEMO_ACCOUNT_ID,
       name,
       gender: 'male' as const,
-      birthDetails: { ...KATHMANDU_BIRTH },
+      birthDetails: { ...(id === VARIANT_PROFILE_IDS.double ? MAGHA_BIRTH : KATHMANDU_BIRTH) },
       isDefault: false,
       createdAt: SEED_TIME,
       updatedAt: SEED_TIME,
     })),
   ];
+}
+
+/** A seeded profile as the store starts with it, without a store. */
+export function seededProfile(id: string): Profile | undefined {
+  return seedProfiles().find((p) => p.id === id);
 }
 
 export class Store {

@@ -1,6 +1,6 @@
 import { startDevServer, type RunningDevServer } from '../app';
-import { ANALYSIS_NAMES } from '../fixtures/analyses';
-import { SEED_PROFILE_IDS, VARIANT_PROFILE_IDS } from '../store';
+import { ANALYSIS_FIXTURES, ANALYSIS_NAMES } from '../fixtures/analyses';
+import { SEED_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../store';
 
 // jest-expo swaps the global fetch for its own; these tests talk to a real socket.
 const nodeFetch: typeof fetch =
@@ -281,9 +281,14 @@ describe('analysis', () => {
     const reply = (profileId: string) => call('POST', '/api/v1/planets', demo, { profileId });
     const normal = dataOf(await reply(SEED_PROFILE_IDS.kathmandu));
 
+    // The double-wrapped one has a chart of its own.
+    const own = ANALYSIS_FIXTURES.planets!({
+      profile: seededProfile(VARIANT_PROFILE_IDS.double)!,
+      locale: 'en',
+    });
     expect((await reply(VARIANT_PROFILE_IDS.double)).body).toEqual({
       success: true,
-      data: { data: normal },
+      data: { data: JSON.parse(JSON.stringify(own)) as unknown },
     });
     expect((await reply(VARIANT_PROFILE_IDS.empty)).body).toEqual({ success: true, data: {} });
     expect((await reply(VARIANT_PROFILE_IDS.list)).body).toEqual({ success: true, data: [normal] });

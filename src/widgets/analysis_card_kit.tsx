@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Children, useState, type ReactNode } from 'react';
+import { Children, Fragment, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import {
   withOpacity,
   type AppThemeType,
 } from '../core/theme/app_theme';
+import { readableInk } from '../core/theme/contrast';
 
 // Small builders the analysis screens lay their cards out with. Each shows the texts and
 // colours it is given: none reads JSON or picks a text itself.
@@ -330,6 +331,554 @@ export function ColumnTable<R>({
   );
 }
 
+// ---- Chips, tiles, badges and rows of the sign and star screens --------------------------
+
+const WHITE = '#FFFFFF';
+
+/** White text on a fill of `color`, or the theme's ink where white would not read. */
+function onFill(theme: AppThemeType, color: string): string {
+  return readableInk(theme, WHITE, color);
+}
+
+/** Text in `color` on a card, or the theme's ink where the colour would not read there. */
+function onCard(theme: AppThemeType, color: string, ...tint: string[]): string {
+  return readableInk(theme, color, ...(tint as []), theme.components.card.backgroundColor);
+}
+
+/**
+ * A tinted box: a label over a bold value in the colour. The value is cut after `lines`
+ * lines (two on most screens, one on the rashi screen).
+ */
+export function AttributeChip({
+  label,
+  value,
+  color,
+  lines = 2,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  lines?: 1 | 2;
+}) {
+  const theme = useAppTheme();
+  const tint = withOpacity(color, 0.1);
+  return (
+    <TintedBox color={color} radius={12} style={styles.attribute} testID="attribute-chip">
+      <Text variant="labelSmall" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+        {label}
+      </Text>
+      <View style={styles.gap4} />
+      <Text
+        variant="bodySmall"
+        numberOfLines={lines}
+        ellipsizeMode="tail"
+        style={[styles.centred, appFont('700'), { color: onCard(theme, color, tint) }]}
+      >
+        {value}
+      </Text>
+    </TintedBox>
+  );
+}
+
+/** A label over a semi-bold one-line value, without a box. */
+export function InfoTile({ label, value }: { label: string; value: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.infoTile} testID="info-tile">
+      <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+      <View style={styles.gap4} />
+      <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={appFont('600')}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Small bold text on a box of the colour: white, unless `ink` or the fill asks otherwise. */
+export function StatusBadge({ text, color, ink }: { text: string; color: string; ink?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]} testID={`status-badge-${text}`}>
+      <Text style={[appFont('700'), { fontSize: 10, color: ink ?? onFill(theme, color) }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A rounded pill: filled with the colour (white text) or outlined in it (text in it). */
+export function Pill({
+  text,
+  color,
+  filled,
+  fontSize = 11,
+  radius = 10,
+  bold = true,
+  testID,
+}: {
+  text: string;
+  color: string;
+  filled: boolean;
+  fontSize?: number;
+  radius?: number;
+  bold?: boolean;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const ink = filled ? onFill(theme, color) : onCard(theme, color);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.pill,
+        { borderRadius: radius, borderColor: color },
+        filled && { backgroundColor: color },
+      ]}
+    >
+      <Text style={[appFont(bold ? '700' : '400'), { fontSize, color: ink }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One trait: filled with the colour when `highlighted` is exactly true, else outlined. */
+export function TraitChip({
+  item,
+  color,
+  highlighted,
+}: {
+  item: string;
+  color: string;
+  highlighted: boolean;
+}) {
+  const theme = useAppTheme();
+  const filled = highlighted === true;
+  return (
+    <View
+      testID="trait-chip"
+      style={[
+        styles.trait,
+        filled ? { backgroundColor: color } : { borderWidth: 1, borderColor: color },
+      ]}
+    >
+      <Text
+        style={[
+          appFont('600'),
+          { fontSize: 12, color: filled ? onFill(theme, color) : onCard(theme, color) },
+        ]}
+      >
+        {item}
+      </Text>
+    </View>
+  );
+}
+
+/** A coloured title over a flow of trait chips, in list order. */
+export function TraitsSection({
+  title,
+  items,
+  color,
+  highlighted,
+}: {
+  title: string;
+  items: readonly string[];
+  color: string;
+  highlighted: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID={`traits-${title}`}>
+      <Text variant="labelLarge" style={[appFont('700'), { color: onCard(theme, color) }]}>
+        {title}
+      </Text>
+      <View style={styles.gap8} />
+      <ChipFlow>
+        {items.map((item, i) => (
+          <TraitChip key={i} item={item} color={color} highlighted={highlighted} />
+        ))}
+      </ChipFlow>
+    </View>
+  );
+}
+
+/** "• " and the item, wrapping. */
+export function BulletRow({ item, large = false }: { item: string; large?: boolean }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.row, { marginBottom: large ? Spacing.sm : Spacing.xs }]}>
+      <Text variant="bodyMedium" style={{ color: colors.primary }}>
+        {'• '}
+      </Text>
+      <Text
+        variant={large ? 'bodyMedium' : 'bodySmall'}
+        style={[styles.rest, { color: colors.onSurfaceVariant }]}
+      >
+        {item}
+      </Text>
+    </View>
+  );
+}
+
+/** The item in an outline border. */
+export function OutlinedChip({ item }: { item: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.smallChip, { borderWidth: 1, borderColor: colors.outline }]}>
+      <Text variant="bodySmall">{item}</Text>
+    </View>
+  );
+}
+
+/** The item in a border of its own colour, in that colour or `textColor`. */
+export function BorderChip({
+  item,
+  color,
+  textColor = color,
+}: {
+  item: string;
+  color: string;
+  textColor?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.smallChip, { borderWidth: 1, borderColor: color }]}>
+      <Text style={{ fontSize: 12, color: onCard(theme, textColor) }}>{item}</Text>
+    </View>
+  );
+}
+
+/** The item on a box filled with the colour (the primary one unless told otherwise). */
+export function PrimaryChip({ item, color }: { item: string; color?: string }) {
+  const theme = useAppTheme();
+  const fill = color ?? theme.colors.primary;
+  const ink = color === undefined ? theme.colors.onPrimary : onFill(theme, fill);
+  return (
+    <View style={[styles.smallChip, { backgroundColor: fill }]}>
+      <Text style={{ fontSize: 12, color: ink }}>{item}</Text>
+    </View>
+  );
+}
+
+/** The number `index + 1` in a circle beside the item. */
+export function NumberedRow({
+  index,
+  item,
+  spaced = false,
+}: {
+  index: number;
+  item: string;
+  /** Taller lines and more room below, for longer points. */
+  spaced?: boolean;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.row, { marginBottom: spaced ? Spacing.md : 10 }]}>
+      <View style={[styles.number, { backgroundColor: colors.primary }]}>
+        <Text style={[appFont('700'), { fontSize: 12, color: colors.onPrimary }]}>
+          {String(index + 1)}
+        </Text>
+      </View>
+      <View style={styles.gap12} />
+      <Text
+        variant="bodyMedium"
+        style={[styles.rest, { color: colors.onSurfaceVariant }, spaced && styles.spacedLine]}
+      >
+        {item}
+      </Text>
+    </View>
+  );
+}
+
+/** A semi-bold item on a grey box; `compact` is the smaller form. */
+export function KeywordChip({ item, compact = false }: { item: string; compact?: boolean }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[
+        compact ? styles.smallChip : styles.trait,
+        { backgroundColor: colors.surfaceContainerHighest },
+      ]}
+    >
+      <Text variant="bodySmall" style={appFont('600')}>
+        {item}
+      </Text>
+    </View>
+  );
+}
+
+/** The item on a grey box. */
+export function TagChip({ item }: { item: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.smallChip, { backgroundColor: colors.surfaceContainerHighest }]}>
+      <Text style={{ fontSize: 12, color: colors.onSurface }}>{item}</Text>
+    </View>
+  );
+}
+
+/** Chips in rows that wrap, 8 apart both ways. */
+export function ChipFlow({ children }: { children: ReactNode }) {
+  return (
+    <Flow spacing={Spacing.sm} runSpacing={Spacing.sm}>
+      {children}
+    </Flow>
+  );
+}
+
+/** One chip per item, in list order, in rows that wrap. */
+export function ChipList({
+  items,
+  chip,
+}: {
+  items: readonly string[];
+  chip: (item: string) => ReactNode;
+}) {
+  return (
+    <ChipFlow>
+      {items.map((item, i) => (
+        <Fragment key={i}>{chip(item)}</Fragment>
+      ))}
+    </ChipFlow>
+  );
+}
+
+/** A small bold heading above a group of chips or rows. */
+export function SectionLabel({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <Text
+      variant="labelMedium"
+      style={[appFont('700'), styles.label, { color: colors.onSurfaceVariant }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** A labelled group: the section label, then its chips or rows. */
+export function LabelledGroup({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.group} testID={`group-${label}`}>
+      <SectionLabel text={label} />
+      {children}
+    </View>
+  );
+}
+
+/** A bold card title, title-large unless `medium`. */
+export function CardTitle({ text, medium = false }: { text: string; medium?: boolean }) {
+  return (
+    <Text variant={medium ? 'titleMedium' : 'titleLarge'} style={[appFont('700'), styles.rest]}>
+      {text}
+    </Text>
+  );
+}
+
+/** A card's body text in the muted colour, with lines `spacing` times the font size apart. */
+export function CardText({ text, spacing = 1.5 }: { text: string; spacing?: number }) {
+  const { colors } = useAppTheme();
+  return (
+    <Text
+      variant="bodyMedium"
+      style={[styles.cardText, { color: colors.onSurfaceVariant, lineHeight: 14 * spacing }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** A title row: the title at the start, taking the free width, and an end part. */
+export function TitleRow({ children, end }: { children: ReactNode; end?: ReactNode }) {
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.rest}>{children}</View>
+      {end}
+    </View>
+  );
+}
+
+/** Two parts side by side, each half the width (an empty half when the second is null). */
+export function Halves({ children }: { children: [ReactNode, ReactNode] }) {
+  return (
+    <View style={styles.halves}>
+      <View style={styles.half}>{children[0]}</View>
+      <View style={styles.half}>{children[1]}</View>
+    </View>
+  );
+}
+
+/** A padded card with corners of 12: the headline card, in the raised fill and a primary edge. */
+export function SectionCard({
+  featured = false,
+  borderColor,
+  testID,
+  children,
+}: {
+  featured?: boolean;
+  borderColor?: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <KitCard
+      testID={testID}
+      fill={featured ? colors.surfaceContainerHighest : undefined}
+      style={[
+        styles.sectionCard,
+        featured && { borderColor: withOpacity(colors.primary, 0.5) },
+        borderColor !== undefined && { borderColor },
+      ]}
+    >
+      {children}
+    </KitCard>
+  );
+}
+
+/** A box with corners of 12 inside a card, filled and optionally bordered, with a title. */
+export function InsetBox({
+  title,
+  fill,
+  border,
+  testID,
+  children,
+}: {
+  title?: string;
+  fill: string;
+  border?: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.inset,
+        { backgroundColor: fill },
+        border !== undefined && { borderWidth: 1, borderColor: border },
+      ]}
+    >
+      {title === undefined ? null : (
+        <Text variant="labelLarge" style={[appFont('700'), styles.insetTitle]}>
+          {title}
+        </Text>
+      )}
+      {children}
+    </View>
+  );
+}
+
+export interface BadgeLook {
+  text: string;
+  color: string;
+  /** The text colour, where white is not what the badge draws. */
+  ink?: string;
+}
+
+/**
+ * Where a planet stands: sign and house tiles, then the nakshatra tile beside its status
+ * badges, in the raised fill with an outline, and an optional last line.
+ */
+export function PlacementBox({
+  heading,
+  sign,
+  house,
+  nakshatra,
+  statusLabel,
+  badges,
+  footer,
+}: {
+  heading?: string;
+  sign: readonly [label: string, value: string];
+  house: readonly [label: string, value: string];
+  nakshatra: readonly [label: string, value: string];
+  statusLabel: string;
+  badges: readonly BadgeLook[];
+  footer?: string;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <InsetBox
+      fill={colors.surfaceContainerHighest}
+      border={colors.outlineVariant}
+      title={heading}
+      testID="placement-box"
+    >
+      <Halves>
+        <InfoTile label={sign[0]} value={sign[1]} />
+        <InfoTile label={house[0]} value={house[1]} />
+      </Halves>
+      <View style={styles.gap12} />
+      <Halves>
+        <InfoTile label={nakshatra[0]} value={nakshatra[1]} />
+        <View>
+          <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+            {statusLabel}
+          </Text>
+          <View style={styles.gap4} />
+          <Flow spacing={Spacing.xs} runSpacing={Spacing.xs}>
+            {badges.map((badge) => (
+              <StatusBadge key={badge.text} {...badge} />
+            ))}
+          </Flow>
+        </View>
+      </Halves>
+      {footer === undefined ? null : (
+        <Text variant="bodySmall" style={[styles.footer, { color: colors.onSurfaceVariant }]}>
+          {footer}
+        </Text>
+      )}
+    </InsetBox>
+  );
+}
+
+/**
+ * A pada: its heading beside the navamsa box, its description, then its traits on primary
+ * chips and its careers on outlined ones (each group only when given).
+ */
+export function PadaCard({
+  heading,
+  navamsa,
+  description,
+  traits,
+  career,
+  traitsLabel,
+  careerLabel,
+}: {
+  heading: string;
+  navamsa: string;
+  description: string;
+  traits: readonly string[] | null;
+  career: readonly string[] | null;
+  traitsLabel: string;
+  careerLabel: string;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <SectionCard testID="pada-card">
+      <TitleRow
+        end={
+          <Pill text={navamsa} color={colors.outline} filled={false} bold={false} fontSize={12} />
+        }
+      >
+        <CardTitle text={heading} medium />
+      </TitleRow>
+      <CardText text={description} />
+      {traits === null ? null : (
+        <LabelledGroup label={traitsLabel}>
+          <ChipList items={traits} chip={(item) => <PrimaryChip item={item} />} />
+        </LabelledGroup>
+      )}
+      {career === null ? null : (
+        <LabelledGroup label={careerLabel}>
+          <ChipList items={career} chip={(item) => <OutlinedChip item={item} />} />
+        </LabelledGroup>
+      )}
+    </SectionCard>
+  );
+}
+
 const styles = StyleSheet.create({
   table: { flexDirection: 'row' },
   cell: { justifyContent: 'center' },
@@ -364,4 +913,39 @@ const styles = StyleSheet.create({
   tileHeaderRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.sm },
   tileTitles: { flex: 1, rowGap: Spacing.xxs },
   tileBody: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
+  centred: { textAlign: 'center' },
+  gap4: { height: Spacing.xs },
+  gap8: { height: Spacing.sm },
+  gap12: { width: Spacing.md, height: Spacing.md },
+  attribute: { padding: Spacing.md, alignItems: 'center' },
+  infoTile: { alignSelf: 'flex-start', maxWidth: '100%' },
+  badge: {
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: Spacing.xxs,
+    alignSelf: 'flex-start',
+  },
+  pill: { borderWidth: 1, paddingHorizontal: 10, paddingVertical: Spacing.xs, alignSelf: 'center' },
+  trait: { borderRadius: 12, paddingHorizontal: Spacing.md, paddingVertical: 6 },
+  smallChip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  rest: { flex: 1, flexShrink: 1 },
+  number: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spacedLine: { lineHeight: 21 },
+  label: { marginBottom: Spacing.sm },
+  group: { marginTop: Spacing.lg },
+  cardText: { marginTop: Spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: Spacing.sm },
+  halves: { flexDirection: 'row', columnGap: Spacing.sm, marginTop: Spacing.sm },
+  half: { flex: 1 },
+  sectionCard: { padding: Spacing.lg, borderRadius: 12 },
+  inset: { borderRadius: 12, padding: Spacing.md, marginTop: Spacing.md },
+  insetTitle: { marginBottom: Spacing.sm },
+  footer: { marginTop: Spacing.md },
 });

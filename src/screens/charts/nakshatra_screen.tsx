@@ -1,14 +1,510 @@
-import { defineTexts, useTexts } from '../../l10n/app_localizations';
-import { PlaceholderScreen } from '../main_navigation/placeholder_screen';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import type { JsonObject } from '../../core/json/json';
+import {
+  appFont,
+  Spacing,
+  useAppTheme,
+  withOpacity,
+  type AppThemeType,
+} from '../../core/theme/app_theme';
+import { MaterialColors } from '../../core/theme/theme_colors';
+import { defineTexts } from '../../l10n/app_localizations';
+import { nakshatraProvider } from '../../providers/astrology_provider';
+import {
+  objectAt,
+  optionalTextAt,
+  placementBadges,
+  textAt,
+  textsAt,
+  type PlacementBadge,
+} from '../../utils/analysis_read';
+import {
+  AttributeChip,
+  BulletRow,
+  CardText,
+  CardTitle,
+  ChipList,
+  Halves,
+  InfoTile,
+  InsetBox,
+  KeywordChip,
+  LabelledGroup,
+  NumberedRow,
+  OutlinedChip,
+  PadaCard,
+  PlacementBox,
+  Pill,
+  SectionCard,
+  SectionLabel,
+  TagChip,
+  TitleRow,
+  type BadgeLook,
+} from '../../widgets/analysis_card_kit';
+import {
+  AnalysisFrame,
+  analysisFrame,
+  readWhole,
+} from '../../widgets/analysis_frame/analysis_frame';
 
 const texts = defineTexts({
-  en: { title: 'Nakshatra' },
-  hi: { title: 'नक्षत्र' },
-  ne: { title: 'नक्षत्र' },
+  all: {
+    deity: 'Deity',
+    symbol: 'Symbol',
+    guna: 'Guna',
+    gana: 'Gana',
+    animal: 'Animal',
+    gemstone: 'Gemstone',
+    mantra: 'Mantra',
+    sign: 'Sign',
+    house: 'House',
+    nakshatra: 'Nakshatra',
+    status: 'Status',
+  },
+  en: {
+    title: 'Nakshatra (Birth Star)',
+    overview: 'Overview',
+    detailed: 'Detailed Analysis',
+    hint: 'Please select a profile to view nakshatra details',
+    numberLine: (n: string, pada: string) => `Nakshatra ${n}/27 - Pada ${pada}`,
+    gandmool: 'Gandmool',
+    nakshatraLord: 'Nakshatra Lord',
+    moonSign: 'Moon Sign',
+    moonDegree: 'Moon Degree',
+    moonHouse: 'Moon House',
+    houseOf: (n: string) => `House ${n}`,
+    nakshatraKeywords: 'Nakshatra Keywords',
+    nature: (name: string) => `${name} Nature`,
+    moonIn: (name: string) => `Moon in ${name}`,
+    lordOf: (lord: string) => `Lord: ${lord}`,
+    signKeywords: 'Sign Keywords',
+    padaAnalysis: (pada: string) => `Pada ${pada} Analysis`,
+    navamsa: (sign: string) => `Navamsa: ${sign}`,
+    padaTraits: 'Pada Traits',
+    careerIndicators: 'Career Indicators',
+    attributes: 'Nakshatra Attributes',
+    lordHeading: (planet: string) => `Nakshatra Lord: ${planet}`,
+    mentalTraits: 'Mental Traits',
+    placementDetails: 'Placement Details',
+    Retrograde: 'Retrograde',
+    Exalted: 'Exalted',
+    Debilitated: 'Debilitated',
+    Normal: 'Normal',
+    personality: 'Personality & Nature',
+    compatibility: 'Nakshatra Compatibility',
+    compatibleNakshatras: 'Compatible Nakshatras',
+    remedies: 'Remedies & Recommendations',
+    practices: 'Beneficial Practices',
+  },
+  hi: {
+    title: 'नक्षत्र (जन्म तारा)',
+    overview: 'अवलोकन',
+    detailed: 'विस्तृत विश्लेषण',
+    hint: 'नक्षत्र विवरण देखने के लिए कृपया एक प्रोफ़ाइल चुनें',
+    numberLine: (n: string, pada: string) => `नक्षत्र ${n}/27 - पाद ${pada}`,
+    gandmool: 'गंडमूल',
+    nakshatraLord: 'नक्षत्र स्वामी',
+    moonSign: 'चंद्र राशि',
+    moonDegree: 'चंद्र अंश',
+    moonHouse: 'चंद्र भाव',
+    houseOf: (n: string) => `भाव ${n}`,
+    nakshatraKeywords: 'नक्षत्र मुख्य शब्द',
+    nature: (name: string) => `${name} स्वभाव`,
+    moonIn: (name: string) => `${name} में चंद्रमा`,
+    lordOf: (lord: string) => `स्वामी: ${lord}`,
+    signKeywords: 'राशि मुख्य शब्द',
+    padaAnalysis: (pada: string) => `पाद ${pada} विश्लेषण`,
+    navamsa: (sign: string) => `नवमांश: ${sign}`,
+    padaTraits: 'पाद गुण',
+    careerIndicators: 'करियर संकेतक',
+    attributes: 'नक्षत्र विशेषताएं',
+    lordHeading: (planet: string) => `नक्षत्र स्वामी: ${planet}`,
+    mentalTraits: 'मानसिक गुण',
+    placementDetails: 'स्थान विवरण',
+    Retrograde: 'वक्री',
+    Exalted: 'उच्च',
+    Debilitated: 'नीच',
+    Normal: 'सामान्य',
+    personality: 'व्यक्तित्व और प्रकृति',
+    compatibility: 'नक्षत्र अनुकूलता',
+    compatibleNakshatras: 'अनुकूल नक्षत्र',
+    remedies: 'उपाय और अनुशंसाएं',
+    practices: 'लाभकारी अभ्यास',
+  },
+  ne: {
+    title: 'नक्षत्र (जन्म तारा)',
+    overview: 'अवलोकन',
+    detailed: 'विस्तृत विश्लेषण',
+    hint: 'नक्षत्र विवरण हेर्न कृपया एक प्रोफाइल छान्नुहोस्',
+    numberLine: (n: string, pada: string) => `नक्षत्र ${n}/27 - पाद ${pada}`,
+    gandmool: 'गण्डमूल',
+    nakshatraLord: 'नक्षत्र स्वामी',
+    moonSign: 'चन्द्र राशि',
+    moonDegree: 'चन्द्र अंश',
+    moonHouse: 'चन्द्र भाव',
+    houseOf: (n: string) => `भाव ${n}`,
+    nakshatraKeywords: 'नक्षत्र मुख्य शब्दहरू',
+    nature: (name: string) => `${name} स्वभाव`,
+    moonIn: (name: string) => `${name} मा चन्द्रमा`,
+    lordOf: (lord: string) => `स्वामी: ${lord}`,
+    signKeywords: 'राशि मुख्य शब्दहरू',
+    padaAnalysis: (pada: string) => `पाद ${pada} विश्लेषण`,
+    navamsa: (sign: string) => `नवमांश: ${sign}`,
+    padaTraits: 'पाद गुणहरू',
+    careerIndicators: 'करियर संकेतकहरू',
+    attributes: 'नक्षत्र विशेषताहरू',
+    lordHeading: (planet: string) => `नक्षत्र स्वामी: ${planet}`,
+    mentalTraits: 'मानसिक गुणहरू',
+    placementDetails: 'स्थान विवरण',
+    Retrograde: 'वक्री',
+    Exalted: 'उच्च',
+    Debilitated: 'नीच',
+    Normal: 'सामान्य',
+    personality: 'व्यक्तित्व र प्रकृति',
+    compatibility: 'नक्षत्र अनुकूलता',
+    compatibleNakshatras: 'अनुकूल नक्षत्रहरू',
+    remedies: 'उपाय र अनुशंसाहरू',
+    practices: 'लाभदायक अभ्यासहरू',
+  },
 });
 
-/** The birth star; the page of "/charts/nakshatra". */
-export function NakshatraScreen() {
-  const t = useTexts(texts);
-  return <PlaceholderScreen testID="nakshatra-screen" title={t.title} back />;
+type Texts = (typeof texts)['en'];
+
+// ---- Colours -----------------------------------------------------------------------------
+
+const GANDMOOL = MaterialColors.orange;
+
+const BADGE_COLORS: Readonly<Record<Exclude<PlacementBadge, 'Normal'>, string>> = {
+  Retrograde: MaterialColors.red,
+  Exalted: MaterialColors.green,
+  Debilitated: MaterialColors.yellow700,
+};
+
+/**
+ * The nakshatra lord's placement badges. "Normal" sits on the raised surface, so its text
+ * is the theme's ink: white there would not read in the light theme.
+ */
+export function nakshatraBadges(
+  theme: AppThemeType,
+  placedIn: JsonObject | null,
+): { badge: PlacementBadge; color: string; ink?: string }[] {
+  return placementBadges(placedIn).map((badge) =>
+    badge === 'Normal'
+      ? { badge, color: theme.colors.surfaceContainerHigh, ink: theme.colors.onSurface }
+      : { badge, color: BADGE_COLORS[badge] },
+  );
 }
+
+// ---- Cards -------------------------------------------------------------------------------
+
+const shown = (object: JsonObject | null, key: string) => textAt(object, key, '-');
+
+function MainNakshatraCard({ data, t }: { data: JsonObject; t: Texts }) {
+  const { colors } = useAppTheme();
+  const moon = objectAt(data, 'moonPosition');
+  const keywords = textsAt(objectAt(data, 'nakshatraDetails'), 'keywords');
+  return (
+    <SectionCard featured testID="main-nakshatra-card">
+      <TitleRow
+        end={
+          data.isGandmool === true ? (
+            <Pill text={t.gandmool} color={GANDMOOL} filled radius={16} testID="gandmool" />
+          ) : null
+        }
+      >
+        <Text variant="headlineMedium" style={appFont('700')}>
+          {shown(data, 'birthNakshatra')}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+          {t.numberLine(shown(data, 'nakshatraNumber'), shown(data, 'nakshatraPada'))}
+        </Text>
+      </TitleRow>
+      <Halves>
+        <InfoTile label={t.nakshatraLord} value={shown(data, 'nakshatraLord')} />
+        <InfoTile label={t.moonSign} value={shown(moon, 'sign')} />
+      </Halves>
+      <Halves>
+        <InfoTile label={t.moonDegree} value={shown(moon, 'totalDegree')} />
+        <InfoTile label={t.moonHouse} value={t.houseOf(shown(moon, 'house'))} />
+      </Halves>
+      {keywords === null ? null : (
+        <>
+          <Divider style={styles.divider} />
+          <SectionLabel text={t.nakshatraKeywords} />
+          <ChipList items={keywords} chip={(item) => <KeywordChip item={item} />} />
+        </>
+      )}
+    </SectionCard>
+  );
+}
+
+/** Deity and symbol, guna and gana: the rows the nature and attributes cards share. */
+function StarAttributes({ details, t }: { details: JsonObject; t: Texts }) {
+  const { colors } = useAppTheme();
+  const chip = (label: string, key: string, color: string) => (
+    <AttributeChip label={label} value={textAt(details, key)} color={color} />
+  );
+  return (
+    <>
+      <Halves>
+        {chip(t.deity, 'deity', colors.primary)}
+        {chip(t.symbol, 'symbol', colors.onSurfaceVariant)}
+      </Halves>
+      <Halves>
+        {chip(t.guna, 'guna', colors.tertiary)}
+        {chip(t.gana, 'gana', colors.onSurfaceVariant)}
+      </Halves>
+    </>
+  );
+}
+
+function NakshatraDescription({ details, t }: { details: JsonObject; t: Texts }) {
+  return (
+    <SectionCard testID="nakshatra-description">
+      <CardTitle text={t.nature(textAt(details, 'name'))} />
+      <CardText text={textAt(details, 'description')} spacing={1.6} />
+      <StarAttributes details={details} t={t} />
+    </SectionCard>
+  );
+}
+
+function MoonSignContext({ data, t }: { data: JsonObject; t: Texts }) {
+  const { colors } = useAppTheme();
+  const sign = objectAt(data, 'moonSignDetails');
+  if (sign === null) return null;
+  const keywords = textsAt(sign, 'keywords');
+  return (
+    <SectionCard testID="moon-sign-card">
+      <TitleRow
+        end={
+          <Pill
+            text={t.lordOf(textAt(sign, 'lord'))}
+            color={colors.outline}
+            filled={false}
+            bold={false}
+            fontSize={12}
+          />
+        }
+      >
+        <CardTitle text={t.moonIn(textAt(sign, 'name'))} medium />
+      </TitleRow>
+      <CardText text={textAt(sign, 'description')} />
+      {keywords === null ? null : (
+        <LabelledGroup label={t.signKeywords}>
+          <ChipList items={keywords} chip={(item) => <OutlinedChip item={item} />} />
+        </LabelledGroup>
+      )}
+    </SectionCard>
+  );
+}
+
+function NakshatraAttributes({ details, t }: { details: JsonObject; t: Texts }) {
+  const { colors } = useAppTheme();
+  const animal = optionalTextAt(details, 'animal');
+  return (
+    <SectionCard testID="nakshatra-attributes">
+      <CardTitle text={t.attributes} />
+      <StarAttributes details={details} t={t} />
+      {animal === null ? null : (
+        <Halves>
+          <AttributeChip label={t.animal} value={animal} color={colors.onSurfaceVariant} />
+          {null}
+        </Halves>
+      )}
+    </SectionCard>
+  );
+}
+
+function NakshatraLordAnalysis({ lord, t }: { lord: JsonObject; t: Texts }) {
+  const theme = useAppTheme();
+  const nature = optionalTextAt(lord, 'nature');
+  const traits = textsAt(lord, 'mentalTraits');
+  const placedIn = objectAt(lord, 'placedIn');
+  const badges: BadgeLook[] = nakshatraBadges(theme, placedIn).map(({ badge, ...look }) => ({
+    text: t[badge],
+    ...look,
+  }));
+  return (
+    <SectionCard testID="nakshatra-lord">
+      <CardTitle text={t.lordHeading(textAt(lord, 'planet'))} />
+      {nature === null ? null : (
+        <Text variant="bodyMedium" style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
+          {nature}
+        </Text>
+      )}
+      <CardText text={textAt(lord, 'description')} />
+      {traits === null || traits.length === 0 ? null : (
+        <LabelledGroup label={t.mentalTraits}>
+          <ChipList items={traits} chip={(item) => <TagChip item={item} />} />
+        </LabelledGroup>
+      )}
+      {placedIn === null ? null : (
+        <PlacementBox
+          heading={t.placementDetails}
+          sign={[t.sign, shown(placedIn, 'sign')]}
+          house={[t.house, t.houseOf(shown(placedIn, 'house'))]}
+          nakshatra={[t.nakshatra, shown(placedIn, 'nakshatra')]}
+          statusLabel={t.status}
+          badges={badges}
+        />
+      )}
+    </SectionCard>
+  );
+}
+
+function Personality({ items, t }: { items: string[]; t: Texts }) {
+  return (
+    <SectionCard testID="personality-card">
+      <CardTitle text={t.personality} />
+      <View style={styles.section}>
+        {items.map((item, i) => (
+          <NumberedRow key={i} index={i} item={item} spaced />
+        ))}
+      </View>
+    </SectionCard>
+  );
+}
+
+function Compatibility({ compatibility, t }: { compatibility: JsonObject; t: Texts }) {
+  const stars = textsAt(compatibility, 'compatibleNakshatras');
+  return (
+    <SectionCard testID="nakshatra-compatibility">
+      <CardTitle text={t.compatibility} />
+      <CardText text={textAt(compatibility, 'description')} />
+      {stars === null ? null : (
+        <LabelledGroup label={t.compatibleNakshatras}>
+          <ChipList items={stars} chip={(item) => <TagChip item={item} />} />
+        </LabelledGroup>
+      )}
+    </SectionCard>
+  );
+}
+
+function Remedies({ remedies, t }: { remedies: JsonObject; t: Texts }) {
+  const { colors } = useAppTheme();
+  const gemstone = optionalTextAt(remedies, 'gemstone');
+  const mantra = optionalTextAt(remedies, 'mantra');
+  const practices = textsAt(remedies, 'practices');
+  return (
+    <SectionCard testID="nakshatra-remedies">
+      <CardTitle text={t.remedies} />
+      {gemstone === null && mantra === null ? null : (
+        <View style={styles.chipRow}>
+          {gemstone === null ? null : (
+            <View style={styles.share}>
+              <AttributeChip label={t.gemstone} value={gemstone} color={colors.primary} />
+            </View>
+          )}
+          {mantra === null ? null : (
+            <View style={styles.share}>
+              <AttributeChip label={t.mantra} value={mantra} color={colors.onSurfaceVariant} />
+            </View>
+          )}
+        </View>
+      )}
+      {practices === null ? null : (
+        <LabelledGroup label={t.practices}>
+          <InsetBox fill={withOpacity(colors.surfaceContainerHighest, 0.4)} testID="practices">
+            {practices.map((item, i) => (
+              <BulletRow key={i} item={item} />
+            ))}
+          </InsetBox>
+        </LabelledGroup>
+      )}
+    </SectionCard>
+  );
+}
+
+// ---- Tabs --------------------------------------------------------------------------------
+
+function Stack({ children }: { children: ReactNode[] }) {
+  return <View style={styles.stack}>{children}</View>;
+}
+
+function OverviewTab({ data, t }: { data: JsonObject; t: Texts }) {
+  const details = objectAt(data, 'nakshatraDetails');
+  const pada = objectAt(data, 'padaAnalysis');
+  // The places after the main card and the next two keep their gap when left empty.
+  return (
+    <Stack>
+      <MainNakshatraCard key="main" data={data} t={t} />
+      <View key="nature">{details && <NakshatraDescription details={details} t={t} />}</View>
+      <View key="moon">
+        <MoonSignContext data={data} t={t} />
+      </View>
+      {pada && (
+        <PadaCard
+          key="pada"
+          heading={t.padaAnalysis(shown(pada, 'pada'))}
+          navamsa={t.navamsa(textAt(pada, 'navamsaSign'))}
+          description={textAt(pada, 'description')}
+          traits={textsAt(pada, 'traits')}
+          career={textsAt(pada, 'career')}
+          traitsLabel={t.padaTraits}
+          careerLabel={t.careerIndicators}
+        />
+      )}
+    </Stack>
+  );
+}
+
+function DetailedTab({ data, t }: { data: JsonObject; t: Texts }) {
+  const details = objectAt(data, 'nakshatraDetails');
+  const lord = objectAt(data, 'nakshatraLordAnalysis');
+  const personality = textsAt(data, 'personality');
+  const compatibility = objectAt(data, 'compatibility');
+  const remedies = objectAt(data, 'remedies');
+  return (
+    <Stack>
+      {[
+        details && <NakshatraAttributes key="attributes" details={details} t={t} />,
+        lord && <NakshatraLordAnalysis key="lord" lord={lord} t={t} />,
+        personality && <Personality key="personality" items={personality} t={t} />,
+        compatibility && <Compatibility key="compatibility" compatibility={compatibility} t={t} />,
+        remedies && <Remedies key="remedies" remedies={remedies} t={t} />,
+      ].filter((card) => card !== null)}
+    </Stack>
+  );
+}
+
+// ---- The screen --------------------------------------------------------------------------
+
+const nakshatraFrame = analysisFrame({
+  testID: 'nakshatra-screen',
+  provider: nakshatraProvider,
+  texts,
+  title: (t) => t.title,
+  unwrap: 'data',
+  read: readWhole,
+  tabs: [
+    {
+      key: 'overview',
+      label: (t) => t.overview,
+      render: (data, t) => <OverviewTab data={data} t={t} />,
+    },
+    {
+      key: 'detailed',
+      label: (t) => t.detailed,
+      render: (data, t) => <DetailedTab data={data} t={t} />,
+    },
+  ],
+  noProfile: { kind: 'titledNotice', hint: (t) => t.hint, dimIcon: true },
+  error: { kind: 'headedPage' },
+  retry: true,
+});
+
+/** The birth star of one profile; the page of "/charts/nakshatra". */
+export function NakshatraScreen() {
+  return <AnalysisFrame config={nakshatraFrame} />;
+}
+
+const styles = StyleSheet.create({
+  stack: { rowGap: Spacing.lg },
+  divider: { marginVertical: Spacing.md },
+  section: { marginTop: Spacing.lg },
+  line: { marginTop: Spacing.xs },
+  chipRow: { flexDirection: 'row', columnGap: Spacing.sm, marginTop: Spacing.md },
+  share: { flex: 1 },
+});

@@ -1,0 +1,86 @@
+import { AppTheme, withOpacity, type AppThemeType } from './app_theme';
+import { contrastRatio, MIN_CONTRAST, readableInk } from './contrast';
+import { MaterialColors as M } from './theme_colors';
+
+const WHITE = '#FFFFFF';
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#777777', '#FFFFFF', 4.48],
+  ])('%s on %s is %d', (ink, ground, ratio) => {
+    expect(contrastRatio(ink, ground)).toBeCloseTo(ratio, 1);
+  });
+
+  it('lays a translucent tint over what is beneath it', () => {
+    // Black at 10 % over white is nearly white.
+    expect(contrastRatio(WHITE, withOpacity('#000000', 0.1), WHITE)).toBeLessThan(1.3);
+    expect(contrastRatio(WHITE, withOpacity('#000000', 0.1), '#000000')).toBeCloseTo(21, 0);
+  });
+});
+
+// Every text these sign and star screens draw in a chosen colour, on what it sits on.
+// Each pair must read in both themes once the kit has chosen its ink.
+type Pair = [name: string, ink: (t: AppThemeType) => string, ground: (t: AppThemeType) => string[]];
+
+const surface = (t: AppThemeType) => [t.components.card.backgroundColor];
+const on = (fill: (t: AppThemeType) => string) => (t: AppThemeType) => [fill(t), t.colors.surface];
+const tinted = (c: (t: AppThemeType) => string) => (t: AppThemeType) => [
+  withOpacity(c(t), 0.1),
+  t.components.card.backgroundColor,
+];
+const white = () => WHITE;
+
+const PAIRS: Pair[] = [
+  ['dignity pill, Strong', white, on(() => M.green600)],
+  ['dignity pill, Weak', white, on(() => M.amber600)],
+  ['dignity pill, Challenged', white, on(() => M.orange600)],
+  ['dignity pill, neutral', white, on((t) => t.colors.onSurfaceVariant)],
+  ['element trait chip, Fire', white, on((t) => t.colors.error)],
+  ['element trait chip, Earth', white, on((t) => t.colors.tertiary)],
+  ['element trait chip, Water', white, on((t) => t.colors.primary)],
+  ['element pill text, Fire', (t) => t.colors.error, surface],
+  ['badge Retrograde', white, on(() => M.red500)],
+  ['badge Exalted', white, on(() => M.green500)],
+  ['badge Debilitated', white, on(() => M.yellow700)],
+  ['badge Normal, grey', white, on(() => M.grey500)],
+  ['Gandmool', white, on(() => M.orange500)],
+  [
+    'positive traits title, rashi',
+    (t) => (t.dark ? t.colors.primaryContainer : withOpacity(t.colors.primary, 0.8)),
+    surface,
+  ],
+  ['positive traits chip, ascendant', white, on(() => M.green500)],
+  ['positive traits title, ascendant', () => M.green500, surface],
+  ['challenges, ascendant', () => M.amber500, surface],
+  ['challenging elements', () => M.amber500, surface],
+  ['body parts, rashi', () => M.red700, surface],
+  ['health heading', () => M.red400, surface],
+  ['attribute chip, Metal', () => M.amber500, tinted(() => M.amber500)],
+  ['attribute chip, Deity', (t) => t.colors.primary, tinted((t) => t.colors.primary)],
+  ['attribute chip, Guna', (t) => t.colors.tertiary, tinted((t) => t.colors.tertiary)],
+];
+
+describe('readableInk', () => {
+  it.each(
+    PAIRS.flatMap(([name, ink, ground]) =>
+      (['lightTheme', 'darkTheme'] as const).map((key) => [name, key, ink, ground] as const),
+    ),
+  )('%s reads in the %s', (_name, key, ink, ground) => {
+    const theme = AppTheme[key];
+    const layers = ground(theme) as [string, ...string[]];
+    const chosen = readableInk(theme, ink(theme), ...layers);
+    expect(contrastRatio(chosen, ...layers)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+  });
+
+  it.each<[string, keyof typeof AppTheme, string, string[], string]>([
+    ['white on amber 600 takes the dark ink', 'lightTheme', WHITE, [M.amber600], '#1A1916'],
+    ['and in the dark theme the dark surface', 'darkTheme', WHITE, [M.yellow700], '#201E1B'],
+    ['amber on a white card takes the ink', 'lightTheme', M.amber500, [WHITE], '#1A1916'],
+    ['amber on a dark card stays amber', 'darkTheme', M.amber500, ['#201E1B'], M.amber500],
+    ['white on green 600 stays white', 'lightTheme', WHITE, [M.green600], WHITE],
+  ])('%s', (_name, key, ink, ground, expected) => {
+    expect(readableInk(AppTheme[key], ink, ...(ground as [string]))).toBe(expected);
+  });
+});

@@ -1,0 +1,62 @@
+// Shared by the component tests of the tabbed sign and star pages: show a reply, open a
+// tab, and the property that no reply of any shape breaks the page.
+import { cleanupAsync, fireEventAsync, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { JsonObject } from '../core/json/json';
+import type { AnalysisFamily } from '../providers/astrology_provider';
+import { renderPage, shownTexts, startWith, testClient } from './analysis_frame';
+import { FORBIDDEN, repliesLike } from './json_arbitrary';
+
+export const PROFILE = 'p-1';
+
+/** Shows `Page` with `result` already fetched for `PROFILE` in `locale`. */
+export function pageShower(provider: AnalysisFamily, Page: ComponentType) {
+  return async (result: JsonObject, locale = 'en') => {
+    await startWith(PROFILE, locale);
+    const client = testClient();
+    client.setQueryData(provider(PROFILE, locale).queryKey, result);
+    await renderPage(<Page />, client);
+    return client;
+  };
+}
+
+/** The flattened style of a rendered node. */
+export function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
+  return StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+}
+
+/** Opens the tab with this label. */
+export async function openTab(label = 'Detailed Analysis'): Promise<void> {
+  await fireEventAsync.press(screen.getAllByText(label)[0]!);
+}
+
+/**
+ * Any JSON in place of any key of `sample`, at any depth: both tabs render, the page keeps
+ * its cards (no error view) and never shows "undefined", "null", "NaN" or "[object Object]".
+ */
+export async function everyReplyShapeRenders(
+  show: (result: JsonObject) => Promise<unknown>,
+  sample: JsonObject,
+): Promise<void> {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    await fc.assert(
+      fc.asyncProperty(repliesLike(sample), async (reply) => {
+        try {
+          await show(reply);
+          await openTab();
+          expect(screen.queryByTestId('error-view')).toBeNull();
+          expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
+        } finally {
+          await cleanupAsync();
+        }
+      }),
+      { numRuns: 40 },
+    );
+  } finally {
+    quiet.mockRestore();
+  }
+}
