@@ -12,3 +12,10 @@ export function OnboardingScreen() {
   const t = useTexts(texts);
   return <PlaceholderScreen testID="onboarding-screen" title={t.title} />;
 }
+
+/** The onboarding form without its page, for a page that shows it in its own frame. */
+export function OnboardingBody({ onSaved }: { onSaved: () => void }) {
+  const t = useTexts(texts);
+  void onSaved;
+  return <PlaceholderScreen testID="onboarding-body" title={t.title} />;
+}
