@@ -1,9 +1,17 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const SWEEP_MS = 1200;
 
-const ShimmerColour = createContext<Animated.AnimatedInterpolation<string> | string | null>(null);
+interface ShimmerLook {
+  base: string;
+  highlight: string;
+  glow: Animated.Value;
+}
+
+const ShimmerContext = createContext<ShimmerLook | null>(null);
+// Only opacity moves, so the native driver can run it; the web has none.
+const nativeDriver = Platform.OS !== 'web';
 
 /**
  * A placeholder that glows while its content loads: every `ShimmerBar` inside it pulses
@@ -24,23 +32,39 @@ export function Shimmer({
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: SWEEP_MS / 2, useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: SWEEP_MS / 2, useNativeDriver: false }),
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: SWEEP_MS / 2,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: SWEEP_MS / 2,
+          useNativeDriver: nativeDriver,
+        }),
       ]),
     );
     loop.start();
     return () => loop.stop();
   }, [progress]);
-  const colour = progress.interpolate({ inputRange: [0, 1], outputRange: [base, highlight] });
   return (
-    <ShimmerColour.Provider value={colour}>
-      <Animated.View testID={testID ?? 'shimmer'}>{children}</Animated.View>
-    </ShimmerColour.Provider>
+    <ShimmerContext.Provider value={{ base, highlight, glow: progress }}>
+      <View testID={testID ?? 'shimmer'}>{children}</View>
+    </ShimmerContext.Provider>
   );
 }
 
 /** One shape of a shimmer placeholder, filled with the shimmer's moving colour. */
 export function ShimmerBar({ style }: { style: StyleProp<ViewStyle> }) {
-  const colour = useContext(ShimmerColour);
-  return <Animated.View style={[style, colour === null ? null : { backgroundColor: colour }]} />;
+  const look = useContext(ShimmerContext);
+  if (look === null) return <View style={style} />;
+  return (
+    <View style={[style, styles.clip, { backgroundColor: look.base }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: look.highlight, opacity: look.glow }]}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
