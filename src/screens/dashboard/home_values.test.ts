@@ -1,9 +1,11 @@
 import '../../test_support/zone_new_york';
 
+import { AppTheme, withOpacity } from '../../core/theme/app_theme';
 import { LocalDateTime, Profile } from '../../models/profile';
 import { NepaliDate } from '../../tesavo_date/nepali_date';
 import {
   _bsDateStr,
+  _cardBox,
   _daysUntilBirthday,
   activeSadeSati,
   currentDasha,
@@ -175,4 +177,23 @@ it.each([
 ])('the Bikram Sambat line in %s', (code, line) => {
   const era = code === 'en' ? 'BS' : 'वि.सं.';
   expect(_bsDateStr(code, era, NepaliDate.fromBs(2082, 9, 5))).toBe(line);
+});
+
+it('frames the cards by the theme: a dim border and no shadow on dark, a soft shadow on light', () => {
+  const dark = AppTheme.darkTheme;
+  const light = AppTheme.lightTheme;
+  expect(_cardBox(dark)).toEqual({
+    borderRadius: 12,
+    backgroundColor: dark.colors.surfaceContainerLow,
+    borderWidth: 1,
+    borderColor: withOpacity(dark.colors.outlineVariant, 0.5),
+  });
+  expect(_cardBox(light, 16)).toEqual(
+    expect.objectContaining({
+      borderRadius: 16,
+      backgroundColor: light.colors.surface,
+      borderColor: light.colors.outlineVariant,
+      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0, 0, 0, 0.05)' }],
+    }),
+  );
 });
