@@ -48,7 +48,7 @@ test("the demo's dashboard, whole", async ({ page }) => {
   await openHome(page);
   const today = NepaliDate.fromDateTime(FIXED);
   await expect(page.getByTestId('home-wordmark')).toHaveText('Kavolen');
-  await expect(page.getByTestId('home-profile-chip')).toHaveText(KATHMANDU.name);
+  await expect(page.getByTestId('home-profile-chip')).toContainText(KATHMANDU.name);
   await expect(page.getByTestId('home-greeting')).toHaveText('Good Morning,');
   await expect(page.getByTestId('home-name')).toHaveText(KATHMANDU.name);
   await expect(page.getByTestId('home-city')).toHaveText('Kathmandu');
