@@ -495,6 +495,13 @@ function exploreEntries(t: HomeTexts): _ExploreCardData[] {
   ];
 }
 
+/** The grid's rows: two cards each, the last one possibly alone. */
+function rowsOfTwo<T>(items: readonly T[]): [T, T | undefined][] {
+  const rows: [T, T | undefined][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push([items[i]!, items[i + 1]]);
+  return rows;
+}
+
 export function ExploreSection({ profileId }: { profileId: string }) {
   const t = useTexts(homeTexts);
   const router = useAppRouter();
@@ -503,8 +510,15 @@ export function ExploreSection({ profileId }: { profileId: string }) {
     <View testID="explore-section">
       <SectionHeader title={t.chartsHeading} />
       <View style={styles.grid}>
-        {entries.map((entry) => (
-          <ExploreCard key={entry.route} data={entry} profileId={profileId} />
+        {rowsOfTwo(entries).map(([left, right]) => (
+          <View key={left.route} style={styles.gridRow}>
+            <ExploreCard data={left} profileId={profileId} />
+            {right === undefined ? (
+              <View style={styles.flex} />
+            ) : (
+              <ExploreCard data={right} profileId={profileId} />
+            )}
+          </View>
         ))}
       </View>
       <Button
@@ -649,16 +663,10 @@ const styles = StyleSheet.create({
   teaserPlaceholder: { height: 96, borderRadius: 16 },
   teaserFirst: { fontSize: 13, lineHeight: 20, marginTop: 10 },
   teaserSecond: { fontSize: 12, lineHeight: 17, marginTop: 6 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 10,
-    marginTop: 14,
-  },
+  grid: { gap: 10, marginTop: 14 },
+  gridRow: { flexDirection: 'row', gap: 10 },
   exploreCard: {
-    width: '48%',
-    flexGrow: 1,
-    flexBasis: '40%',
+    flex: 1,
     aspectRatio: 1.85,
     overflow: 'hidden',
     paddingLeft: Spacing.md,
