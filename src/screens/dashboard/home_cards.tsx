@@ -667,6 +667,8 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: 10 },
   exploreCard: {
     flex: 1,
+    // A long title must not widen its column.
+    minWidth: 0,
     aspectRatio: 1.85,
     overflow: 'hidden',
     paddingLeft: Spacing.md,
