@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { asNumber, asObject, jsonText } from '../../core/json/json';
@@ -495,30 +495,27 @@ function exploreEntries(t: HomeTexts): _ExploreCardData[] {
   ];
 }
 
-/** The grid's rows: two cards each, the last one possibly alone. */
-function rowsOfTwo<T>(items: readonly T[]): [T, T | undefined][] {
-  const rows: [T, T | undefined][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push([items[i]!, items[i + 1]]);
-  return rows;
+const GRID_GAP = 10;
+const CELL_RATIO = 1.85;
+
+/** A cell's size from the grid's width: two columns, width to height 1.85. */
+function cellSize(gridWidth: number | null): ViewStyle {
+  if (gridWidth === null) return { width: '47%', aspectRatio: CELL_RATIO };
+  const width = Math.floor((gridWidth - GRID_GAP) / 2);
+  return { width, height: width / CELL_RATIO };
 }
 
 export function ExploreSection({ profileId }: { profileId: string }) {
   const t = useTexts(homeTexts);
   const router = useAppRouter();
-  const entries = exploreEntries(t);
+  const [gridWidth, setGridWidth] = useState<number | null>(null);
+  const size = cellSize(gridWidth);
   return (
     <View testID="explore-section">
       <SectionHeader title={t.chartsHeading} />
-      <View style={styles.grid}>
-        {rowsOfTwo(entries).map(([left, right]) => (
-          <View key={left.route} style={styles.gridRow}>
-            <ExploreCard data={left} profileId={profileId} />
-            {right === undefined ? (
-              <View style={styles.flex} />
-            ) : (
-              <ExploreCard data={right} profileId={profileId} />
-            )}
-          </View>
+      <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+        {exploreEntries(t).map((entry) => (
+          <ExploreCard key={entry.route} data={entry} profileId={profileId} size={size} />
         ))}
       </View>
       <Button
@@ -534,7 +531,15 @@ export function ExploreSection({ profileId }: { profileId: string }) {
   );
 }
 
-function ExploreCard({ data, profileId }: { data: _ExploreCardData; profileId: string }) {
+function ExploreCard({
+  data,
+  profileId,
+  size,
+}: {
+  data: _ExploreCardData;
+  profileId: string;
+  size: ViewStyle;
+}) {
   const theme = useAppTheme();
   const { colors } = theme;
   const router = useAppRouter();
@@ -543,7 +548,7 @@ function ExploreCard({ data, profileId }: { data: _ExploreCardData; profileId: s
       accessibilityRole="button"
       testID={`explore-${data.route.slice('/charts/'.length)}`}
       onPress={() => router.push(withProfile(data.route, profileId))}
-      style={[_cardBox(theme, 14), styles.exploreCard]}
+      style={[_cardBox(theme, 14), styles.exploreCard, size]}
       android_ripple={{ color: withOpacity(data.color, 0.15) }}
     >
       <View style={styles.exploreWatermark} pointerEvents="none">
@@ -663,13 +668,8 @@ const styles = StyleSheet.create({
   teaserPlaceholder: { height: 96, borderRadius: 16 },
   teaserFirst: { fontSize: 13, lineHeight: 20, marginTop: 10 },
   teaserSecond: { fontSize: 12, lineHeight: 17, marginTop: 6 },
-  grid: { gap: 10, marginTop: 14 },
-  gridRow: { flexDirection: 'row', gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, marginTop: 14 },
   exploreCard: {
-    flex: 1,
-    // A long title must not widen its column.
-    minWidth: 0,
-    aspectRatio: 1.85,
     overflow: 'hidden',
     paddingLeft: Spacing.md,
     paddingRight: 10,
