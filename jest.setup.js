@@ -19,3 +19,11 @@ jest.mock('./src/platform/secure_store', () => {
     },
   };
 });
+// The native map needs its native module: a plain view stands in for it under Node.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const MapView = (props) => createElement(View, { testID: props.testID }, props.children);
+  const Marker = () => null;
+  return { __esModule: true, default: MapView, Marker };
+});

@@ -115,6 +115,7 @@ export const VARIANT_PROFILE_IDS = {
   wrongType: 'variant-wrongtype',
   list: 'variant-list',
   text: 'variant-text',
+  noMoonSign: 'variant-nomoon',
 } as const;
 const VARIANT_PROFILE_NAMES: Record<string, string> = {
   [VARIANT_PROFILE_IDS.double]: 'Variant: double-wrapped',
@@ -122,6 +123,7 @@ const VARIANT_PROFILE_NAMES: Record<string, string> = {
   [VARIANT_PROFILE_IDS.wrongType]: 'Variant: wrong types',
   [VARIANT_PROFILE_IDS.list]: 'Variant: list data',
   [VARIANT_PROFILE_IDS.text]: 'Variant: text reply',
+  [VARIANT_PROFILE_IDS.noMoonSign]: 'Variant: no moon sign',
 };
 
 export function isVariantProfileId(id: string): boolean {

@@ -38,7 +38,10 @@ export async function recordedRequests(
  */
 export async function signIn(
   page: Page,
-  { profileId = null, account = DEMO }: { profileId?: string | null; account?: typeof DEMO } = {},
+  {
+    profileId = null,
+    account = DEMO,
+  }: { profileId?: string | null; account?: { email: string; password: string } } = {},
 ): Promise<void> {
   const reply = await page.request.post('/api/auth/login', { data: account });
   expect(reply.ok()).toBe(true);

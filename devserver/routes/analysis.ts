@@ -1,4 +1,5 @@
 import { ANALYSIS_FIXTURES } from '../fixtures/analyses';
+import { withHomeKeys } from '../fixtures/home_cards';
 import { localeOf } from '../fixtures/locale';
 import { matchingFixture } from '../fixtures/matching';
 import {
@@ -65,7 +66,8 @@ export function register(app: DevApp, { store }: RouteContext): void {
       if (!profileId) return fail(c, 400, 'profileId is required');
       const profile = store.getProfile(account.id, profileId);
       if (!profile) return fail(c, 404, NOT_FOUND);
-      const data = fixture({ profile, locale: localeOf(c.req.header('x-locale')) });
+      const input = { profile, locale: localeOf(c.req.header('x-locale')) };
+      const data = withHomeKeys(name, input, fixture(input));
       return analysisReply(c, profile.id, data);
     });
   }
