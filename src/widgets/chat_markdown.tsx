@@ -238,7 +238,7 @@ export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string 
 
   return (
     <View testID="chat-markdown">
-      {memory.drawn}
+      {memory.drawn.slice()}
       {open}
     </View>
   );

@@ -4,12 +4,12 @@ import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { Spacing, appFont, useAppTheme, withOpacity } from '../../core/theme/app_theme';
-import type { IsoDateTime } from '../../core/time/iso_date_time';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import { commonTexts } from '../../l10n/common_texts';
 import type { Conversation } from '../../models/chat_message';
 import { chatProvider, useChatState } from '../../providers/chat_provider';
 import { LoadingView } from '../../widgets/loading_view';
+import { _formatDate } from './chat_dates';
 
 const texts = defineTexts({
   // The dialog reads the same in every language.
@@ -38,24 +38,6 @@ const texts = defineTexts({
     daysAgo: (n: number) => `${n} दिन अघि`,
   },
 });
-
-type DateTexts = Pick<(typeof texts)['en'], 'today' | 'yesterday' | 'daysAgo'>;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * A conversation's date label: whole days elapsed, dropping any fraction ("Today" also for a
- * time ahead of the device's clock); from seven days on, the date the device's own calendar
- * gave that instant, as day/month/year.
- */
-export function _formatDate(time: IsoDateTime, t: DateTexts, now: Date = new Date()): string {
-  const instant = time.toDate();
-  const days = Math.trunc((now.getTime() - instant.getTime()) / DAY_MS);
-  if (days <= 0) return t.today;
-  if (days === 1) return t.yesterday;
-  if (days < 7) return t.daysAgo(days);
-  return `${instant.getDate()}/${instant.getMonth() + 1}/${instant.getFullYear()}`;
-}
 
 /** The stored conversations of the selected profile; a tap opens one on the first tab. */
 export function ChatHistoryTab({ onOpened }: { onOpened: () => void }) {
