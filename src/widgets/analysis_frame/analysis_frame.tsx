@@ -216,16 +216,18 @@ interface TabRoute {
   title: string;
 }
 
-function FrameTabBar({
+export function FrameTabBar({
   routes,
   index,
   onIndexChange,
   scrollable,
+  transparent = false,
 }: {
   routes: TabRoute[];
   index: number;
   onIndexChange: (index: number) => void;
   scrollable: boolean;
+  transparent?: boolean;
 }) {
   const theme = useAppTheme();
   const { colors } = theme;
@@ -264,7 +266,7 @@ function FrameTabBar({
       style={[
         styles.tabBar,
         {
-          backgroundColor: theme.components.appBar.backgroundColor,
+          backgroundColor: transparent ? 'transparent' : theme.components.appBar.backgroundColor,
           borderBottomColor: colors.outlineVariant,
         },
       ]}

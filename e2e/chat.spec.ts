@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { AVATAR_ORIGIN } from '../src/utils/avatar_utils';
+import { devReset, KATHMANDU, recordedRequests, signIn } from './support';
+
+test.beforeEach(async ({ request, page }) => {
+  await devReset(request);
+  // The avatar service is outside; answer for it so nothing leaves the machine.
+  await page.route(`${AVATAR_ORIGIN}/**`, (route) => route.fulfill({ status: 404, body: '' }));
+});
+
+async function script(page: Page, body: Record<string, unknown>) {
+  const reply = await page.request.post('/__dev/chat', { data: body });
+  expect(reply.ok()).toBe(true);
+}
+
+async function ask(page: Page, text: string) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('send-button').click();
+}
+
+test('the seeded conversation opens by itself; a question streams, ends with chips, a chip sends', async ({
+  page,
+}) => {
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.goto('/aurin');
+  await expect(page.getByTestId('question-row').first()).toBeVisible();
+
+  await script(page, { chunks: 12, intervalMs: 120 });
+  await ask(page, 'Current dasha?');
+  await expect(page.getByTestId('typing-dots')).toBeVisible();
+  await expect(page.getByTestId('stop-button')).toBeVisible();
+  await expect(page.getByTestId('suggestion-chip').first()).toBeVisible();
+  await expect(page.getByTestId('send-button')).toBeVisible();
+
+  const chip = page.getByTestId('suggestion-chip').first();
+  const question = await chip.innerText();
+  await chip.click();
+  await expect(page.getByTestId('question-row').last()).toContainText(question);
+});
+
+test('Enter sends, Shift+Enter breaks the line, Enter while streaming keeps the text', async ({
+  page,
+}) => {
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.goto('/aurin');
+  await page.getByTestId('new-chat').click();
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await page.keyboard.type('first line');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('second');
+  await expect(input).toHaveValue('first line\nsecond');
+
+  await script(page, { chunks: 20, intervalMs: 200 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('stop-button')).toBeVisible();
+  await expect(input).toHaveValue('');
+  await page.keyboard.type('while streaming');
+  await page.keyboard.press('Enter');
+  await expect(input).toHaveValue('while streaming');
+});
+
+test('stop mid-answer keeps the text and saves nothing', async ({ page }) => {
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.goto('/aurin');
+  await page.getByTestId('new-chat').click();
+  await script(page, { chunks: 30, intervalMs: 150 });
+  await ask(page, 'Tell me about my yogas');
+  await expect(page.getByTestId('chat-markdown').last()).toContainText('Namaste');
+  await page.getByTestId('stop-button').click();
+  const shown = await page.getByTestId('chat-markdown').last().innerText();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('chat-markdown').last()).toHaveText(shown);
+  const saves = await recordedRequests(page.request, '/api/conversations');
+  expect(saves.filter((r) => r.method === 'POST' || r.method === 'PUT')).toHaveLength(0);
+});
+
+test('a hostile answer requests no image and its links go nowhere', async ({ page }) => {
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (/tracker|badge|\/go$/.test(r.url())) outside.push(r.url());
+  });
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.goto('/aurin');
+  await page.getByTestId('new-chat').click();
+  await script(page, {
+    text:
+      '<script>window.__owned = 1</script>\n\n<img src="/tracker.png" onerror="window.__owned = 2">\n\n' +
+      '![chart](/tracker.png)\n\n[![badge](/badge.png)](/go)\n\n[bad](javascript:window.__owned=3) [site](/go)',
+    chunks: 4,
+    intervalMs: 20,
+  });
+  await ask(page, 'Hi');
+  const answer = page.getByTestId('chat-markdown').last();
+  await expect(answer).toContainText('site');
+  await expect(answer.locator('img')).toHaveCount(0);
+  await expect(answer.locator('a')).toHaveCount(0);
+  await answer.getByText('site', { exact: true }).last().click();
+  await answer.getByText('bad', { exact: true }).last().click();
+  expect(page.url()).toContain('/aurin');
+  expect(await page.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
+  expect(outside).toEqual([]);
+});
+
+test('"UNAUTHORIZED" gives its sentence and a Retry', async ({ page }) => {
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.goto('/aurin');
+  await page.getByTestId('new-chat').click();
+  await script(page, { status: 401, code: 'UNAUTHORIZED', error: 'Not authenticated', times: 1 });
+  await ask(page, 'Hello?');
+  await expect(page.getByTestId('error-row')).toBeVisible();
+  await expect(page.getByTestId('retry')).toBeVisible();
+});
+
+test('"/aurin?profileId=<id>" without a selection, in Nepali', async ({ page }) => {
+  await signIn(page, {});
+  await page.addInitScript(() => window.localStorage.setItem('locale', JSON.stringify('ne')));
+  await page.goto(`/aurin?profileId=${KATHMANDU.id}`);
+  await expect(page.getByTestId('starter-chip')).toHaveCount(8);
+  await expect(page.getByTestId('chat-hint')).toHaveCount(0);
+  await expect(page.getByText('मेरो विवाह कहिले हुन्छ?')).toBeVisible();
+  await expect(page.getByText('च्याट इतिहास').first()).toBeVisible();
+});

@@ -1,0 +1,292 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { IsoDateTime } from '../../core/time/iso_date_time';
+import { ChatMessage, Conversation, MessageStatus } from '../../models/chat_message';
+import { chatProvider, ChatState, setChatService } from '../../providers/chat_provider';
+import {
+  initStores,
+  renderPage,
+  settle,
+  settleUntil,
+  startWith,
+  testClient,
+} from '../../test_support/analysis_frame';
+import { FakeChatService } from '../../test_support/fake_chat';
+import { TEST_WINDOW } from '../../test_support/screen_host';
+import { _formatDate } from './chat_dates';
+import { ChatHistoryTab } from './chat_history_tab';
+import { ChatScreen } from './chat_screen';
+
+const root = path.resolve(__dirname, '..', '..', '..');
+
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: () => mockParams,
+}));
+
+let service: FakeChatService;
+
+beforeAll(initStores);
+beforeEach(async () => {
+  mockParams = {};
+  service = new FakeChatService();
+  setChatService(service);
+  await startWith('p1');
+});
+afterEach(() => setChatService(null));
+
+async function open(ui = <ChatScreen />) {
+  await renderPage(
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>{ui}</SafeAreaProvider>,
+    testClient(),
+  );
+  await settle();
+}
+
+const at = IsoDateTime.parse('2024-06-04T10:00:00Z')!;
+const question = (status = MessageStatus.sent, id = 'q1') =>
+  new ChatMessage(id, 'user', 'When will I marry?', at, null, status);
+const answer = (content: string, suggestions: string[] | null = null) =>
+  new ChatMessage('a1', 'assistant', content, at, suggestions);
+
+function show(fields: Partial<ChatState>) {
+  act(() => chatProvider.store().setState({ chat: new ChatState(fields) }));
+}
+
+const has = (id: string) => screen.queryAllByTestId(id).length > 0;
+
+describe('the chat page, by chat state', () => {
+  const table: [string, Partial<ChatState>, string[], string[]][] = [
+    ['no messages', {}, ['chat-welcome', 'send-button'], ['chat-list', 'new-chat']],
+    [
+      'an answer about to stream',
+      { messages: [question(MessageStatus.sending), answer('')], isStreaming: true },
+      ['question-row', 'typing-dots', 'stop-button', 'new-chat'],
+      ['thinking-row', 'suggestions', 'send-button', 'chat-welcome'],
+    ],
+    [
+      'a question waiting for its answer',
+      { messages: [question(MessageStatus.sending)], isStreaming: true },
+      ['thinking-row', 'stop-button'],
+      ['typing-dots', 'answer-row'],
+    ],
+    [
+      'an answer growing',
+      { messages: [question(), answer('Jupiter **rises**')], isStreaming: true },
+      ['chat-markdown', 'stop-button'],
+      ['typing-dots', 'suggestions'],
+    ],
+    [
+      'an answer ended with suggestions',
+      { messages: [question(), answer('Done.', ['Ask more?', 'And then?'])] },
+      ['suggestions', 'send-button'],
+      ['stop-button', 'typing-dots', 'error-row'],
+    ],
+    [
+      'a failed question with the failure',
+      { messages: [question(MessageStatus.failed)], error: 'Service unavailable' },
+      ['retry', 'error-row'],
+      ['thinking-row', 'typing-dots'],
+    ],
+    [
+      'a failure but no messages',
+      { error: 'Service unavailable' },
+      ['chat-welcome'],
+      ['error-row'],
+    ],
+  ];
+
+  it.each(table)('%s', async (_name, fields, shown, hidden) => {
+    await open();
+    show(fields);
+    for (const id of shown) expect([id, has(id)]).toEqual([id, true]);
+    for (const id of hidden) expect([id, has(id)]).toEqual([id, false]);
+  });
+
+  it('offers eight starters with a profile, seven and the hint without', async () => {
+    await open();
+    expect(screen.getAllByTestId('starter-chip')).toHaveLength(8);
+    expect(screen.queryByTestId('chat-hint')).toBeNull();
+    expect(screen.getAllByText('Ask about your chart...').length).toBeGreaterThan(0);
+    await act(() => startWith(null));
+    await settle();
+    expect(screen.getAllByTestId('starter-chip')).toHaveLength(7);
+    expect(screen.getByTestId('chat-hint')).toBeTruthy();
+  });
+
+  it('takes the texts from the route profile when nothing is selected', async () => {
+    await startWith(null);
+    mockParams = { profileId: 'p9' };
+    await open();
+    expect(screen.queryByTestId('chat-hint')).toBeNull();
+    expect(screen.getAllByTestId('starter-chip')).toHaveLength(8);
+  });
+
+  it('keeps Retry from acting while another answer streams', async () => {
+    await open();
+    show({
+      messages: [question(MessageStatus.failed), question(MessageStatus.sending, 'q2')],
+      isStreaming: true,
+    });
+    expect(screen.getByTestId('retry').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('reads "Aurin" in Nepali too', async () => {
+    await startWith('p1', 'ne');
+    await open();
+    expect(screen.getAllByText('Aurin').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getAllByText('च्याट इतिहास').length).toBeGreaterThan(0);
+  });
+});
+
+describe('sending', () => {
+  it('clears the field when the question is taken, keeps it when refused', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '  Current dasha?  ');
+    fireEvent.press(screen.getByTestId('send-button'));
+    await settle();
+    expect(service.last.history.map((m) => m.content)).toEqual(['Current dasha?']);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+
+    // While the answer streams, the keyboard's send key sends nothing and keeps the draft.
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'And my career?');
+    fireEvent(screen.getByTestId('chat-input'), 'keyPress', {
+      nativeEvent: { key: 'Enter' },
+      preventDefault: () => {},
+    });
+    fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+    await settle();
+    expect(service.answers).toHaveLength(1);
+    expect(screen.getByTestId('chat-input').props.value).toBe('And my career?');
+  });
+
+  it('sends a suggestion as its own question and leaves the draft alone', async () => {
+    await open();
+    show({ messages: [question(), answer('Done.', ['Which dasha now?'])] });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'my half-typed question');
+    fireEvent.press(screen.getByText('Which dasha now?'));
+    await settle();
+    expect(service.last.history.map((m) => m.content).at(-1)).toBe('Which dasha now?');
+    expect(screen.getByTestId('chat-input').props.value).toBe('my half-typed question');
+  });
+
+  it('leaves the send button off for blanks', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '   \n ');
+    expect(screen.getByTestId('send-button').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+});
+
+describe('_formatDate', () => {
+  const words = {
+    today: 'Today',
+    yesterday: 'Yesterday',
+    daysAgo: (n: number) => `${n} days ago`,
+  };
+  const now = new Date('2024-06-10T12:00:00Z');
+  const before = (ms: number) => IsoDateTime.fromDate(new Date(now.getTime() - ms));
+  const H = 3600_000;
+  const D = 24 * H;
+
+  it.each([
+    ['just now', before(0), 'Today'],
+    ['23 hours ago', before(23 * H), 'Today'],
+    ['one day ago', before(D), 'Yesterday'],
+    ['6 days 23 hours ago', before(6 * D + 23 * H), '6 days ago'],
+    ['in the future', before(-3 * H), 'Today'],
+  ])('%s', (_name, time, label) => {
+    expect(_formatDate(time, words, now)).toBe(label);
+  });
+
+  it('writes the local date of the instant from seven days on', () => {
+    const time = before(7 * D);
+    const local = time.toDate();
+    expect(_formatDate(time, words, now)).toBe(
+      `${local.getDate()}/${local.getMonth() + 1}/${local.getFullYear()}`,
+    );
+  });
+
+  it.each([
+    ['Asia/Kathmandu', '1/6/2024'],
+    ['America/New_York', '31/5/2024'],
+  ])('takes the day the device lived in %s, not the UTC day', (zone, label) => {
+    // 20:30 UTC on 31 May: 02:15 on 1 June in Kathmandu, 16:30 on 31 May in New York.
+    // The zone is read once per process, so the label is asked of a fresh one.
+    const script = [
+      "const { IsoDateTime } = require('./src/core/time/iso_date_time');",
+      "const { _formatDate } = require('./src/screens/dashboard/chat_dates');",
+      "const t = { today: 'Today', yesterday: 'Yesterday', daysAgo: (n) => n + ' days ago' };",
+      "const time = IsoDateTime.parse('2024-05-31T20:30:00Z');",
+      "process.stdout.write(_formatDate(time, t, new Date('2024-06-10T12:00:00Z')));",
+    ].join('\n');
+    const run = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['-e', script], {
+      cwd: root,
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toBe(label);
+  });
+});
+
+describe('the history tab', () => {
+  const conversation = (id: string, title: string) =>
+    new Conversation(id, 'p1', title, [question()], at, IsoDateTime.nowUtc());
+
+  async function history() {
+    await open(<ChatHistoryTab onOpened={() => {}} />);
+  }
+
+  it('shows the spinner while loading, even with no conversations', async () => {
+    await history();
+    show({ isLoadingConversations: true });
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('No conversations yet')).toBeNull();
+  });
+
+  it('says there are none yet', async () => {
+    await history();
+    show({});
+    expect(screen.getByText('No conversations yet')).toBeTruthy();
+  });
+
+  it('shows a failed load with its text and tries again', async () => {
+    await history();
+    show({ conversationsError: 'Failed to load conversations: Unauthorized' });
+    expect(screen.getByText('Failed to load conversations: Unauthorized')).toBeTruthy();
+    expect(screen.queryByText('No conversations yet')).toBeNull();
+    service.conversations = [conversation('c1', 'Marriage timing')];
+    fireEvent.press(screen.getByTestId('history-retry'));
+    await settleUntil(() => expect(screen.getByText('Marriage timing')).toBeTruthy());
+  });
+
+  it('lists the tiles, marks the open one, and deletes only after yes', async () => {
+    const remove = jest.spyOn(service, 'deleteConversation').mockResolvedValue();
+    await history();
+    show({
+      conversations: [conversation('c1', 'Marriage timing'), conversation('c2', 'Career')],
+      currentConversationId: 'c2',
+    });
+    expect(screen.getAllByText('Today')).toHaveLength(2);
+    expect(screen.getByTestId('history-tile-c2').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('history-delete-c1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('delete-cancel'));
+    await settle();
+    expect(remove).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('history-delete-c1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    await settle();
+    expect(remove).toHaveBeenCalledWith('c1');
+  });
+});

@@ -1,0 +1,140 @@
+import { MarkedLexer, type Token } from 'react-native-marked';
+
+/** What a Markdown text lexes to: blocks that can no longer change, then the open rest. */
+export interface LexedMarkdown {
+  /** Top-level blocks kept from earlier lexes; a longer text never changes them. */
+  readonly finished: readonly Token[];
+  /** The blocks lexed again this time: the open end of the text. */
+  readonly open: readonly Token[];
+  /** How many characters this update handed to the lexer. */
+  readonly lexedChars: number;
+  /** Changes whenever the finished blocks were dropped and begun again. */
+  readonly generation: number;
+}
+
+const LINE_BREAKS = /\r\n?/g;
+
+/** The lexer turns "\r\n" and "\r" into "\n"; doing it first keeps offsets in step with it. */
+function normalize(text: string): string {
+  return text.includes('\r') ? text.replace(LINE_BREAKS, '\n') : text;
+}
+
+function lex(text: string): { tokens: Token[]; hasDefinitions: boolean } {
+  const tokens = MarkedLexer(text, { gfm: true });
+  return { tokens, hasDefinitions: Object.keys(tokens.links ?? {}).length > 0 };
+}
+
+/**
+ * Lexes a Markdown text that grows at its end, such as an answer while it streams, without
+ * lexing all of it again for every piece.
+ *
+ * A top-level block is taken as finished once a blank line follows it and two more blocks have
+ * begun after it. A block can still grow while it is last (an open code fence, a paragraph),
+ * and the next line can still decide where the one before it ends (a list continued after a
+ * blank line, a line that turns out to underline a heading, a marker that cannot interrupt a
+ * paragraph). Only the unfinished end is lexed again, so the work per piece stays that of
+ * the open blocks.
+ *
+ * A reference definition (`[x]: url`) changes links anywhere in the text, so once one has
+ * been seen the whole text is lexed each time, as a plain lexer would.
+ */
+export class StreamingMarkdown {
+  private source = '';
+  private finished: Token[] = [];
+  private finishedLength = 0;
+  private wholeText = false;
+  private generation = 0;
+
+  update(input: string): LexedMarkdown {
+    const text = normalize(input);
+    const extends_ = text.startsWith(this.source.slice(0, this.finishedLength));
+    if (!extends_ || text.length < this.finishedLength) this.reset();
+    this.source = text;
+
+    if (this.wholeText) {
+      const { tokens } = lex(text);
+      return { finished: [], open: tokens, lexedChars: text.length, generation: this.generation };
+    }
+
+    const tail = text.slice(this.finishedLength);
+    const { tokens, hasDefinitions } = lex(tail);
+    if (hasDefinitions) {
+      this.reset();
+      this.wholeText = true;
+      this.source = text;
+      return {
+        finished: [],
+        open: lex(text).tokens,
+        lexedChars: tail.length + text.length,
+        generation: this.generation,
+      };
+    }
+
+    const keep = firstOpenIndex(tokens, tail);
+    if (keep > 0) {
+      for (const token of tokens.slice(0, keep)) {
+        this.finished.push(token);
+        this.finishedLength += token.raw.length;
+      }
+    }
+    return {
+      finished: this.finished,
+      open: tokens.slice(keep),
+      lexedChars: tail.length,
+      generation: this.generation,
+    };
+  }
+
+  private reset(): void {
+    if (this.finishedLength > 0 || this.wholeText) this.generation += 1;
+    this.finished = [];
+    this.finishedLength = 0;
+    this.wholeText = false;
+  }
+}
+
+/**
+ * The index of the first block that may still change. The last two blocks that are not blank
+ * stay open; before them, a block counts as finished only where a blank line follows it and
+ * it is neither a list nor indented code (both go on after a blank line).
+ */
+function firstOpenIndex(tokens: readonly Token[], text: string): number {
+  let seen = 0;
+  let limit = 0;
+  for (let i = tokens.length - 1; i >= 0; i--) {
+    if (tokens[i]!.type === 'space') continue;
+    seen += 1;
+    if (seen === 2) {
+      limit = i;
+      break;
+    }
+  }
+  let offset = 0;
+  const starts = tokens.map((t) => {
+    const at = offset;
+    offset += t.raw.length;
+    return at;
+  });
+  for (let j = limit; j > 0; j--) {
+    const at = starts[j]!;
+    const before = previousBlock(tokens, j);
+    if (text[at - 1] !== '\n' || text[at - 2] !== '\n' || before === null) continue;
+    if (before.type === 'list' || (before.type === 'code' && !isFenced(before))) continue;
+    return j;
+  }
+  return 0;
+}
+
+function previousBlock(tokens: readonly Token[], index: number): Token | null {
+  for (let i = index - 1; i >= 0; i--) if (tokens[i]!.type !== 'space') return tokens[i]!;
+  return null;
+}
+
+function isFenced(token: Token): boolean {
+  return /^ {0,3}(`{3,}|~{3,})/.test(token.raw);
+}
+
+/** The blocks of a whole text at once, as the lexer gives them. */
+export function lexMarkdown(text: string): Token[] {
+  return lex(normalize(text)).tokens;
+}
