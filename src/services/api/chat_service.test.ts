@@ -155,8 +155,8 @@ describe('the streamed answer', () => {
   });
 
   it('keeps streaming a body silent for longer than API_TIMEOUT, while a hung conversation call times out', async () => {
-    const chat = await signedInChat(standIn(), { API_TIMEOUT: '300' });
-    scriptChat(standIn().server, { text: 'slow answer', chunks: 2, intervalMs: 600 });
+    const chat = await signedInChat(standIn(), { API_TIMEOUT: '1500' });
+    scriptChat(standIn().server, { text: 'slow answer', chunks: 2, intervalMs: 3000 });
     standIn().server.faults.inject({ path: '/api/conversations', hang: true, times: 1 });
     const [answer, history] = await Promise.allSettled([
       readAnswer(chat.streamChatResponse(ask(), KTM)),

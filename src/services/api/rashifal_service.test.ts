@@ -157,7 +157,7 @@ describe('getGeneralRashifal against the stand-in', () => {
   });
 
   it('logs a transport failure at error level and fails with the time-out text', async () => {
-    const service = await signedIn({ API_TIMEOUT: '300' });
+    const service = await signedIn({ API_TIMEOUT: '1500' });
     env.server.faults.inject({ path: RASHIFAL_PATH, hang: true, times: 1 });
     const lines: string[] = [];
     const stop = addLogListener((line) => {
