@@ -40,6 +40,8 @@ export async function openTab(label = 'Detailed Analysis'): Promise<void> {
 export async function everyReplyShapeRenders(
   show: (result: JsonObject) => Promise<unknown>,
   sample: JsonObject,
+  /** The label of the tab opened after the first. */
+  secondTab = 'Detailed Analysis',
 ): Promise<void> {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
@@ -47,7 +49,7 @@ export async function everyReplyShapeRenders(
       fc.asyncProperty(repliesLike(sample), async (reply) => {
         try {
           await show(reply);
-          await openTab();
+          await openTab(secondTab);
           expect(screen.queryByTestId('error-view')).toBeNull();
           expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
         } finally {

@@ -336,12 +336,12 @@ export function ColumnTable<R>({
 const WHITE = '#FFFFFF';
 
 /** White text on a fill of `color`, or the theme's ink where white would not read. */
-function onFill(theme: AppThemeType, color: string): string {
+export function onFill(theme: AppThemeType, color: string): string {
   return readableInk(theme, WHITE, color);
 }
 
 /** Text in `color` on a card, or the theme's ink where the colour would not read there. */
-function onCard(theme: AppThemeType, color: string, ...tint: string[]): string {
+export function onCard(theme: AppThemeType, color: string, ...tint: string[]): string {
   return readableInk(theme, color, ...(tint as []), theme.components.card.backgroundColor);
 }
 

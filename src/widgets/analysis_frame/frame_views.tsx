@@ -169,7 +169,7 @@ export function FrameErrorView({ kind, message, title, heading, onRetry }: Error
   return (
     <View style={styles.centre} testID="error-view">
       <MaterialIcons name="error-outline" size={48} color={colors.error} />
-      <View style={styles.gap8} />
+      <View style={kind === 'word' ? styles.gap16 : styles.gap8} />
       {kind === 'word' ? <Text style={styles.centredText}>{t.error}</Text> : null}
       {kind === 'prefixed' ? (
         <Text style={styles.centredText} testID="error-message">
