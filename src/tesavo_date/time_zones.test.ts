@@ -1,30 +1,9 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-
 import { bsZoneProbe } from '../test_support/bs_zone_probe';
-
-const root = path.resolve(__dirname, '..', '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-const probeMain = path.join(root, 'src', 'test_support', 'bs_zone_probe_main.ts');
+import { jsonFromZone } from '../test_support/zone_process';
 
 /** The probe's JSON from a fresh Node process whose zone is `zone`. */
 function probeIn(zone: string): Promise<ReturnType<typeof bsZoneProbe>> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(tsx, [probeMain], {
-      cwd: root,
-      env: { ...process.env, TZ: zone },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString('utf8')));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve(JSON.parse(out));
-      else reject(new Error(`probe in ${zone} exited with ${code}: ${err}`));
-    });
-  });
+  return jsonFromZone('bs_zone_probe_main.ts', zone);
 }
 
 const zones = [

@@ -1,6 +1,14 @@
 import { AppTheme, withOpacity, type AppThemeType } from './app_theme';
-import { contrastRatio, MIN_CONTRAST, readableInk } from './contrast';
-import { MaterialColors as M } from './theme_colors';
+import {
+  circleRim,
+  contrastRatio,
+  DARK_INK,
+  inkOnCard,
+  inkOnFill,
+  MIN_CONTRAST,
+  readableInk,
+} from './contrast';
+import { MaterialColors as M, ThemeColors } from './theme_colors';
 
 const WHITE = '#FFFFFF';
 
@@ -82,5 +90,75 @@ describe('readableInk', () => {
     ['white on green 600 stays white', 'lightTheme', WHITE, [M.green600], WHITE],
   ])('%s', (_name, key, ink, ground, expected) => {
     expect(readableInk(AppTheme[key], ink, ...(ground as [string]))).toBe(expected);
+  });
+});
+
+describe('the inks of the timing and strength screens', () => {
+  const light = AppTheme.lightTheme;
+  const dark = AppTheme.darkTheme;
+  const planet = (t: AppThemeType, name: string) => ThemeColors.getPlanetColor(t, name);
+
+  it.each<[string, AppThemeType, () => string, string]>([
+    ["Rahu's glyph on its white circle", light, () => planet(light, 'Rahu'), DARK_INK],
+    [
+      'and in the dark theme, where the circle is white too',
+      dark,
+      () => planet(dark, 'Rahu'),
+      DARK_INK,
+    ],
+    ["Ketu's glyph on 0xFFE5E4E2", light, () => planet(light, 'Ketu'), DARK_INK],
+    ["Ketu's glyph on the dark outline stays white", dark, () => planet(dark, 'Ketu'), WHITE],
+    ['white on Jupiter at 0.7 stays white', light, () => planet(light, 'Jupiter'), WHITE],
+    ['white on amber takes the dark ink', light, () => M.amber500, DARK_INK],
+    [
+      'white on yellow 700 takes the dark ink in the dark theme too',
+      dark,
+      () => M.yellow700,
+      DARK_INK,
+    ],
+  ])('%s', (_name, theme, fill, expected) => {
+    const chosen = inkOnFill(theme, WHITE, fill());
+    expect(chosen).toBe(expected);
+    expect(
+      contrastRatio(chosen, fill(), theme.components.card.backgroundColor),
+    ).toBeGreaterThanOrEqual(MIN_CONTRAST);
+  });
+
+  it.each<[string, AppThemeType, () => string, 'kept' | 'ink']>([
+    ['Rahu as text on the card', light, () => planet(light, 'Rahu'), 'ink'],
+    ['Ketu as text on the card', light, () => planet(light, 'Ketu'), 'ink'],
+    ['dark-theme Mars as text', dark, () => planet(dark, 'Mars'), 'ink'],
+    ['light-theme Mars as text', light, () => planet(light, 'Mars'), 'kept'],
+    ['the dark-theme success colour as text', dark, () => ThemeColors.getSuccessColor(dark), 'ink'],
+    [
+      'the light-theme success colour as text',
+      light,
+      () => ThemeColors.getSuccessColor(light),
+      'kept',
+    ],
+    ['amber as text on a white card', light, () => M.amber500, 'ink'],
+    ['amber 700 just reads on a white card', light, () => M.amber700, 'kept'],
+    ['yellow 700 as text on a white card', light, () => M.yellow700, 'ink'],
+    ['yellow 700 as text on a dark card', dark, () => M.yellow700, 'kept'],
+    ['the warning colour as text', dark, () => ThemeColors.getWarningColor(dark), 'kept'],
+  ])('%s', (_name, theme, color, outcome) => {
+    const chosen = inkOnCard(theme, color());
+    expect(chosen).toBe(outcome === 'kept' ? color() : theme.colors.onSurface);
+    expect(contrastRatio(chosen, theme.components.card.backgroundColor)).toBeGreaterThanOrEqual(
+      MIN_CONTRAST,
+    );
+  });
+
+  it.each<[string, AppThemeType, string, boolean]>([
+    ['Rahu', light, 'Rahu', true],
+    ['Rahu', dark, 'Rahu', false],
+    ['Ketu', light, 'Ketu', true],
+    ['Ketu', dark, 'Ketu', true],
+    ['Sun', light, 'Sun', false],
+    ['Saturn', dark, 'Saturn', false],
+  ])("%s's circle, case %#, has its rim or not", (_name, theme, name, rimmed) => {
+    expect(circleRim(theme, planet(theme, name))).toBe(
+      rimmed ? theme.colors.onSurfaceVariant : null,
+    );
   });
 });

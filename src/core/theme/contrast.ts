@@ -68,3 +68,43 @@ export function readableInk(
   const ratio = (ink: string) => contrastRatio(ink, ...(ground as [string, ...string[]]));
   return ratio(onSurface) >= ratio(surface) ? onSurface : surface;
 }
+
+// The timing and strength screens pick their colours from lookups that were made for
+// fills, then draw glyphs, texts and icons in them too. These three keep every fill and
+// tint as it is and only change the ink (or add a rim) where the pair would not read.
+
+const WHITE_INK = '#FFFFFF';
+/** The dark ink for light fills, the same in both themes. */
+export const DARK_INK = '#1A1916';
+/** Below this a circle melts into the card it sits on. */
+export const MIN_RIM_CONTRAST = 1.5;
+
+/**
+ * Ink for a glyph, text or icon on a solid fill (over the card): `preferred` when it reads,
+ * else white or the dark ink, whichever reads better.
+ */
+export function inkOnFill(theme: AppThemeType, preferred: string, fill: string): string {
+  const card = theme.components.card.backgroundColor;
+  const ratio = (ink: string) => contrastRatio(ink, fill, card, theme.colors.surface);
+  if (ratio(preferred) >= MIN_CONTRAST) return preferred;
+  return ratio(WHITE_INK) >= ratio(DARK_INK) ? WHITE_INK : DARK_INK;
+}
+
+/**
+ * Ink for text or an icon in `preferred` on the card, or on a light tint over it (which is
+ * judged as the card): `preferred` when it reads there, else the theme's on-surface.
+ */
+export function inkOnCard(theme: AppThemeType, preferred: string): string {
+  const card = theme.components.card.backgroundColor;
+  return contrastRatio(preferred, card, theme.colors.surface) >= MIN_CONTRAST
+    ? preferred
+    : theme.colors.onSurface;
+}
+
+/** The 1 px rim a filled circle needs to stand out from its card, or null when it needs none. */
+export function circleRim(theme: AppThemeType, fill: string): string | null {
+  const card = theme.components.card.backgroundColor;
+  return contrastRatio(fill, card, theme.colors.surface) < MIN_RIM_CONTRAST
+    ? theme.colors.onSurfaceVariant
+    : null;
+}

@@ -3,7 +3,7 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ServiceException } from '../../core/failures';
-import { asText, type JsonObject } from '../../core/json/json';
+import { asList, asObject, asText, type JsonObject } from '../../core/json/json';
 import { AppTheme, withOpacity } from '../../core/theme/app_theme';
 import { defineTexts } from '../../l10n/app_localizations';
 import type { AnalysisName } from '../../core/analysis_registry';
@@ -72,7 +72,7 @@ function fakeFamily(
 
 type Setting = Pick<
   AnalysisFrameConfig<Texts, JsonObject>,
-  'noProfile' | 'error' | 'retry' | 'unwrap' | 'tabBar'
+  'noProfile' | 'error' | 'retry' | 'unwrap' | 'tabBar' | 'empty' | 'summary' | 'summaryGap'
 >;
 
 function config(
@@ -126,6 +126,10 @@ interface Row {
   error: { shows: string[]; hides: string[]; retry: boolean; appBars?: number };
   /** Which object the tabs read from { label: 'outer', data: {...'inner'}, chart: {...'chart'} }. */
   reads: 'outer' | 'inner' | 'chart';
+  /** A reply with nothing to show, and the one text the body then shows in place of the tabs. */
+  empty?: { result: JsonObject; shows: string };
+  /** A reply whose summary closes the first tab, and the gap above it. */
+  summary?: { result: JsonObject; gap: number };
 }
 
 // The settings of the app's own screens, and what each must show.
@@ -236,6 +240,8 @@ const MATRIX: Row[] = [
       retry: false,
       unwrap: 'data',
       tabBar: 'scrollable',
+      // An empty list is nothing to show; a reply without the list is read as usual.
+      empty: { when: (o) => asList(o.items ?? [1]).length === 0, text: () => 'Nothing to show' },
     },
     noProfile: { titled: true, shows: ['Pick one'], hides: ['No Profile Selected'] },
     error: {
@@ -244,6 +250,36 @@ const MATRIX: Row[] = [
       retry: false,
     },
     reads: 'inner',
+    empty: { result: { data: { items: [] } }, shows: 'Nothing to show' },
+    summary: { result: { data: { items: [1], summary: 'All is well.' } }, gap: 24 },
+  },
+  {
+    screen: 'panchang: no tabs, its summary under "summary"."text", 8 above it',
+    setting: {
+      noProfile: { kind: 'titledHint', hint: (t) => t.hint },
+      error: { kind: 'compact', heading: (t) => t.heading },
+      retry: false,
+      unwrap: 'data',
+      tabBar: 'none',
+      summary: (o) => asText(asObject(o.summary)?.text),
+      summaryGap: 8,
+    },
+    noProfile: { titled: true, shows: ['Pick one'], hides: ['No Profile Selected'] },
+    error: { shows: ['Error loading Test data', MESSAGE], hides: ['First'], retry: false },
+    reads: 'inner',
+    summary: { result: { data: { summary: { text: 'All is well.' } } }, gap: 8 },
+  },
+  {
+    screen: 'an unwrap given as a function',
+    setting: {
+      noProfile: { kind: 'titledHint', hint: (t) => t.hint },
+      error: { kind: 'word' },
+      retry: false,
+      unwrap: (result) => asObject(result.chart) ?? result,
+    },
+    noProfile: { titled: true, shows: ['Pick one'], hides: ['No Profile Selected'] },
+    error: { shows: ['Error'], hides: [MESSAGE], retry: false },
+    reads: 'chart',
   },
   {
     screen: 'conjunctions: views of its own, with a retry',
@@ -302,6 +338,51 @@ describe.each(MATRIX)('$screen', ({ setting, noProfile, error, reads }) => {
     await shows(reads);
   });
 });
+
+describe.each(MATRIX.filter((row) => row.empty !== undefined))(
+  '$screen, with nothing to show',
+  ({ setting, empty }) => {
+    it('shows one text in place of the tabs, under the tab bar', async () => {
+      const fetch = fetcher().mockResolvedValue(empty!.result);
+      await open(config(fetch, setting));
+      await shows(empty!.shows);
+      expect(screen.queryByTestId('tab-body-first')).toBeNull();
+      expect(screen.getByTestId('tab-first')).toBeTruthy();
+    });
+
+    it('shows the tabs once the reply holds something', async () => {
+      const fetch = fetcher().mockResolvedValue({ data: { items: [1], label: 'inner' } });
+      await open(config(fetch, setting));
+      await shows('inner');
+      expect(screen.queryByText(empty!.shows)).toBeNull();
+    });
+  },
+);
+
+describe.each(MATRIX.filter((row) => row.summary !== undefined))(
+  '$screen, its summary',
+  ({ setting, summary }) => {
+    it('closes the first tab, after its own gap', async () => {
+      const fetch = fetcher().mockResolvedValue(summary!.result);
+      await open(
+        config(fetch, setting, {
+          tabs: [
+            {
+              key: 'first',
+              label: (t) => t.first,
+              render: () => <Text>body</Text>,
+              endsWithSummary: true,
+            },
+          ],
+        }),
+      );
+      await shows('Summary');
+      const gap = screen.getByTestId('summary-gap');
+      expect(StyleSheet.flatten(gap.props.style).height).toBe(summary!.gap);
+      await settle();
+    });
+  },
+);
 
 describe('the second unwrap', () => {
   it.each<[string, JsonObject, string]>([
@@ -493,6 +574,28 @@ describe('the closing summary', () => {
     expect(screen.queryByText('Summary') !== null).toBe(shown);
     // Collapsed at first.
     expect(screen.queryByText('All is well.')).toBeNull();
+    await settle();
+  });
+
+  it.each<[string, JsonObject, boolean]>([
+    ['closes a tab where the model says so', { data: { summary: 'Said.', ready: true } }, true],
+    ['and leaves out where it does not', { data: { summary: 'Said.', ready: false } }, false],
+  ])('%s', async (_name, result, shown) => {
+    const fetch = fetcher().mockResolvedValue(result);
+    await open(
+      config(fetch, MATRIX[5]!.setting, {
+        tabs: [
+          {
+            key: 'first',
+            label: (t: Texts) => t.first,
+            render: () => <Text>body</Text>,
+            endsWithSummary: (o: JsonObject) => o.ready === true,
+          },
+        ],
+      }),
+    );
+    await shows('body');
+    expect(screen.queryByText('Summary') !== null).toBe(shown);
     await settle();
   });
 });

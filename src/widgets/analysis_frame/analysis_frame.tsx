@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Text } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { textForm } from '../../core/failures';
@@ -30,8 +31,11 @@ export interface AnalysisTab<T, M> {
   label: (t: T) => string;
   /** The tab's content; the frame puts it in a scrolling list with a margin of 16. */
   render: (model: M, t: T) => ReactNode;
-  /** End the list with the analysis's "summary" text in a collapsed summary section. */
-  endsWithSummary?: boolean;
+  /**
+   * End the list with the analysis's summary in a collapsed summary section: always, or
+   * only for the models where this says so (not under a tab's "not available" text).
+   */
+  endsWithSummary?: boolean | ((model: M) => boolean);
 }
 
 export type NoProfileSetting<T> =
@@ -60,15 +64,22 @@ export interface AnalysisFrameConfig<T, M> {
   title: (t: T) => string;
   /**
    * Read the object under this key instead of the whole result when it is an object
-   * ("data" on most screens); left out, the result is read as it is.
+   * ("data" on most screens), or the object this function picks; left out, the result is
+   * read as it is.
    */
-  unwrap?: string;
+  unwrap?: string | ((result: JsonObject) => JsonObject);
   /**
    * Reads the (unwrapped) object into what the tabs render. Anything it or a tab throws
    * shows the error view with "Error parsing data: <failure text>".
    */
   read: (object: JsonObject) => M;
   tabs: readonly AnalysisTab<T, M>[];
+  /** When the reply holds nothing to show: one centred text in place of the tabs. */
+  empty?: { when: (model: M) => boolean; text: (t: T) => string };
+  /** The summary text that closes a tab; "summary" as text by default. */
+  summary?: (object: JsonObject) => string;
+  /** The space above the closing summary; 24 by default. */
+  summaryGap?: number;
   /** 'fixed' tabs share the width, 'scrollable' ones scroll sideways; 'none' shows the first tab alone. */
   tabBar?: 'fixed' | 'scrollable' | 'none';
   noProfile: NoProfileSetting<T>;
@@ -90,8 +101,12 @@ export function analysisFrame<T, M>(config: AnalysisFrameConfig<T, M>): Analysis
 export const readWhole = (object: JsonObject): JsonObject => object;
 
 /** The object a screen reads: the one under `key` when that is an object, else the result. */
-export function unwrapResult(result: JsonObject, key: string | undefined): JsonObject {
+export function unwrapResult(
+  result: JsonObject,
+  key: string | ((result: JsonObject) => JsonObject) | undefined,
+): JsonObject {
   if (key === undefined) return result;
+  if (typeof key === 'function') return key(result);
   const inner = result[key];
   return isObject(inner) ? inner : result;
 }
@@ -298,15 +313,23 @@ function FrameBody<T, M>({
   const { onData } = config;
   useEffect(() => onData?.(model), [onData, model]);
 
-  const summary = asText(object.summary);
+  const summary = config.summary === undefined ? asText(object.summary) : config.summary(object);
   // A tab is built when first shown (the pager mounts scenes lazily) and kept afterwards:
   // the heavy screens (vargas, dasha) have many tabs that are seldom all opened.
+  const gap = config.summaryGap ?? Spacing.xl;
   const scene = (tab: AnalysisTab<T, M>): ReactNode => (
-    <TabScene key={tab.key} tab={tab} model={model} t={t} summary={summary} />
+    <TabScene key={tab.key} tab={tab} model={model} t={t} summary={summary} gap={gap} />
   );
 
   const [first] = tabs;
   if (first === undefined) return null;
+  if (config.empty?.when(model) === true) {
+    return (
+      <View style={styles.centre} testID="analysis-empty">
+        <Text style={styles.centredText}>{config.empty.text(t)}</Text>
+      </View>
+    );
+  }
   if (config.tabBar === 'none') return scene(first);
   return (
     <TabView
@@ -329,18 +352,24 @@ function TabSceneBody<T, M>({
   model,
   t,
   summary,
+  gap,
 }: {
   tab: AnalysisTab<T, M>;
   model: M;
   t: T;
   summary: string;
+  gap: number;
 }) {
+  const closes =
+    typeof tab.endsWithSummary === 'function'
+      ? tab.endsWithSummary(model)
+      : tab.endsWithSummary === true;
   return (
     <ScrollView testID={`tab-body-${tab.key}`} contentContainerStyle={styles.list}>
       {tab.render(model, t)}
-      {tab.endsWithSummary && summary !== '' ? (
+      {closes && summary !== '' ? (
         <>
-          <View style={styles.summaryGap} />
+          <View testID="summary-gap" style={{ height: gap }} />
           <ExpandableSummary summary={summary} />
         </>
       ) : null}
@@ -354,7 +383,8 @@ const TabScene = memo(TabSceneBody) as typeof TabSceneBody;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: Spacing.lg },
-  summaryGap: { height: Spacing.xl },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  centredText: { textAlign: 'center' },
   tabBar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth },
   scrollableTab: { width: 'auto', paddingHorizontal: Spacing.lg },
 });
