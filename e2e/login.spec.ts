@@ -101,9 +101,6 @@ test('a signed-in person picks a profile on the planets page and stays signed in
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(page.getByTestId('profile-pill')).toContainText(KATHMANDU.name);
   await expect(page.getByText('Ketu', { exact: true }).first()).toBeVisible();
-  // The switcher's menu misses a press in the first moments after the page settles (and
-  // then stays shut), so the press waits a little, as a person's would.
-  await page.waitForTimeout(1_000);
   const delhiItem = page.getByTestId(`profile-pill-item-${DELHI.id}`);
   await page.getByTestId('profile-pill').click();
   await delhiItem.click();

@@ -18,6 +18,7 @@ import { bindRouterSignIn, routerProvider } from './core/router/app_router';
 import { navigationTheme } from './core/router/navigation_theme';
 import { RouterGate } from './core/router/router_gate';
 import { AppLocalizationsProvider } from './l10n/app_localizations';
+import { keepAnimationsOnJsDriver } from './platform/animation_driver';
 import { readEnvFile } from './platform/env_file';
 import { AppQueryProvider } from './providers/app_query_provider';
 import { authStore } from './providers/auth_provider';
@@ -77,6 +78,9 @@ export function main(): Promise<void> {
   });
   return running;
 }
+
+// Before anything animates.
+keepAnimationsOnJsDriver();
 
 // The guard reads the sign-in store; the store itself is made on first use, after start-up.
 bindRouterSignIn(() => ({

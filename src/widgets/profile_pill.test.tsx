@@ -38,6 +38,11 @@ const aarav = profile('p1', 'Aarav');
 const priya = profile('p2', 'Priya');
 const mira = profile('p&3', 'Mira');
 
+// Host views measure as laid out, so the menu runs its whole show and hide.
+const nativeMethods = jest.requireActual<{
+  default: { measureInWindow: jest.Mock };
+}>('@react-native/jest-preset/jest/MockNativeMethods').default;
+
 let client: QueryClient;
 const api = { getProfiles: jest.fn() };
 
@@ -48,6 +53,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  nativeMethods.measureInWindow.mockImplementation(
+    (done: (x: number, y: number, width: number, height: number) => void) => done(8, 8, 120, 30),
+  );
   mockPush.mockReset();
   mockRouteParams = {};
   api.getProfiles.mockReset();
@@ -89,6 +97,13 @@ async function openMenu() {
 
 async function choose(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+}
+
+/** Taps beside the open menu, and lets it fade out. */
+async function dismiss() {
+  // The open menu is modal, so the overlay behind it is hidden from accessibility queries.
+  fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
   await act(() => jest.advanceTimersByTimeAsync(500));
 }
 
@@ -187,6 +202,26 @@ describe('ProfilePill menu', () => {
     await show();
     await openMenu();
     expect(marks()).toEqual(expected);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a dismissal', () => dismiss()],
+    ['a choice', () => choose('profile-pill-item-p2')],
+  ])('opens on a press the moment it shows, and on a press right after %s', async (_n, close) => {
+    seed([aarav, priya]);
+    await show();
+    // No time passes before each press: the menu must not depend on settling first.
+    for (let round = 0; round < 3; round++) {
+      fireEvent.press(screen.getByTestId('profile-pill'));
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByTestId('profile-pill-item-p1')).toBeOnTheScreen();
+      await close();
+      fireEvent.press(screen.getByTestId('profile-pill'));
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByTestId('profile-pill-item-p1')).toBeOnTheScreen();
+      await dismiss();
+      expect(screen.queryByTestId('profile-pill-item-p1')).toBeNull();
+    }
   });
 
   it('lists the profiles in order, then the three actions', async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Menu, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Divider, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { routerProvider } from '../core/router/app_router';
 import { textForm } from '../core/failures';
@@ -12,6 +12,7 @@ import type { Profile } from '../models/profile';
 import { asyncValueOf } from '../providers/async_value';
 import { profileActions, useProfiles } from '../providers/profile_provider';
 import { useEffectiveProfileId } from '../providers/profile_utils';
+import { AnchoredMenu } from './anchored_menu';
 
 const texts = defineTexts({
   en: { profiles: 'Profiles', createProfile: 'Create Profile', editProfile: 'Edit Profile' },
@@ -96,17 +97,10 @@ export function ProfilePill() {
     }
   };
 
-  // The menu measures its anchor when it opens; a press that lands before the first
-  // measure leaves it "open" but unseen, so each press closes and opens it afresh.
-  const openMenu = () => {
-    setOpen(false);
-    requestAnimationFrame(() => setOpen(true));
-  };
-
   const pill = (
     <Tooltip title={t.profiles}>
       <TouchableRipple
-        onPress={openMenu}
+        onPress={() => setOpen(true)}
         borderless
         style={[styles.pill, { backgroundColor: colors.primaryContainer }]}
         accessibilityRole="button"
@@ -130,7 +124,12 @@ export function ProfilePill() {
 
   return (
     <View style={styles.end}>
-      <Menu visible={open} onDismiss={() => setOpen(false)} anchor={pill} anchorPosition="bottom">
+      <AnchoredMenu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={pill}
+        anchorPosition="bottom"
+      >
         {profiles.map((profile) => {
           const marked = profile.id === effectiveId;
           const tint = marked ? colors.primary : colors.onSurface;
@@ -169,7 +168,7 @@ export function ProfilePill() {
             </Text>
           </MenuRow>
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }

@@ -28,6 +28,7 @@ import { LocalDateTime, type Profile } from '../../models/profile';
 import { useLocale } from '../../providers/locale_provider';
 import { profileActions, profilesProvider } from '../../providers/profile_provider';
 import { LocationService } from '../../services/location/location_service';
+import { AnchoredMenu } from '../../widgets/anchored_menu';
 import { loadingView } from '../../widgets/loading_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { showSnackBar } from '../../widgets/snack_bar_host';
@@ -414,7 +415,7 @@ export function CreateProfileScreen({
         {shows('name') ? <HelperText type="error">{t.nameMessage}</HelperText> : null}
       </View>
 
-      <Menu
+      <AnchoredMenu
         visible={picker === 'gender'}
         onDismiss={() => setPicker(null)}
         anchor={
@@ -440,7 +441,7 @@ export function CreateProfileScreen({
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
 
       <View style={styles.row}>
         <View style={styles.half}>
@@ -465,7 +466,7 @@ export function CreateProfileScreen({
         </View>
       </View>
 
-      <Menu
+      <AnchoredMenu
         visible={picker === 'zone'}
         onDismiss={() => setPicker(null)}
         anchor={
@@ -491,7 +492,7 @@ export function CreateProfileScreen({
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
 
       <LocationPickerField
         text={location}
