@@ -26,7 +26,7 @@ export function AppLogo({ size, fit = 'contain', brightness }: AppLogoProps) {
       source={LOGOS[variant]}
       style={{ width: size, height: size }}
       contentFit={fit}
-      // Full-resolution artwork scaled down smoothly; the asset is 512 px square.
+      // Drawn at up to 68 points; the asset comes at 1x, 2x and 3x of that.
       allowDownscaling
       accessible
       accessibilityLabel="Vedic Astrology Logo"

@@ -1,0 +1,106 @@
+import { createElement, Suspense, use, useEffect, type ComponentType } from 'react';
+
+// Screens behind the first one are loaded on demand (the build wraps their route files in
+// lazyScreen) and fetched ahead once the first screen has drawn, so a first visit rarely waits.
+
+type Loader = () => Promise<Record<string, unknown>>;
+
+interface LazyEntry {
+  readonly path: string;
+  load(): Promise<ComponentType<object>>;
+  loaded(): ComponentType<object> | null;
+}
+
+const entries = new Map<string, LazyEntry>();
+
+function lazyEntry(path: string, loader: Loader, exportName: string): LazyEntry {
+  let screen: ComponentType<object> | null = null;
+  let pending: Promise<ComponentType<object>> | null = null;
+  return {
+    path,
+    loaded: () => screen,
+    load() {
+      pending ??= loader().then(
+        (module) => {
+          const found = module[exportName];
+          if (typeof found !== 'function' && (typeof found !== 'object' || found === null)) {
+            throw new Error(`The page ${path} has no screen named ${exportName}.`);
+          }
+          screen = found as ComponentType<object>;
+          return screen;
+        },
+        (error: unknown) => {
+          // A chunk that failed to arrive (offline, a new deploy) is fetched again next time.
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+function Pending({ entry, props }: { entry: LazyEntry; props: object }) {
+  return createElement(use(entry.load()), props);
+}
+
+/** A route's screen, loaded on first render (or earlier, by preloading). */
+export function lazyScreen(
+  path: string,
+  loader: Loader,
+  exportName: string,
+): ComponentType<object> {
+  const entry = lazyEntry(path, loader, exportName);
+  entries.set(path, entry);
+  function LazyScreen(props: object) {
+    const screen = entry.loaded();
+    // Once loaded the screen renders in the same pass, with no fallback frame in between.
+    if (screen) return createElement(screen, props);
+    return (
+      <Suspense fallback={null}>
+        <Pending entry={entry} props={props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `LazyScreen(${exportName})`;
+  return LazyScreen;
+}
+
+/** Starts loading the screen of `pathname` (its route path, without a query), if it is lazy. */
+export function preloadScreen(pathname: string): Promise<void> {
+  const entry = entries.get(pathname.replace(/\/+$/, '') || '/');
+  return entry ? entry.load().then(noop, noop) : Promise.resolve();
+}
+
+/** Loads every lazy screen not loaded yet; a failure is left for the visit to show. */
+export function preloadAllScreens(): Promise<void> {
+  return Promise.all([...entries.values()].map((entry) => entry.load().then(noop, noop))).then(
+    noop,
+  );
+}
+
+/** Starts loading the screen of the page the app was opened on, alongside start-up. */
+export function usePreloadOpeningScreen(pathname: string): void {
+  useEffect(() => {
+    void preloadScreen(pathname);
+    // Only the page the app opened on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** Once the first screen has been drawn, fetches every other screen ahead of its first visit. */
+export function usePreloadScreensAfterFirstDraw(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after the commit is the one that draws it; start just after that paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadAllScreens(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
+function noop() {}
