@@ -20,21 +20,20 @@ function lazyEntry(path: string, loader: Loader, exportName: string): LazyEntry 
     path,
     loaded: () => screen,
     load() {
-      pending ??= loader().then(
-        (module) => {
+      pending ??= loader()
+        .then((module) => {
           const found = module[exportName];
           if (typeof found !== 'function' && (typeof found !== 'object' || found === null)) {
             throw new Error(`The page ${path} has no screen named ${exportName}.`);
           }
           screen = found as ComponentType<object>;
           return screen;
-        },
-        (error: unknown) => {
+        })
+        .catch((error: unknown) => {
           // A chunk that failed to arrive (offline, a new deploy) is fetched again next time.
           pending = null;
           throw error;
-        },
-      );
+        });
       return pending;
     },
   };
