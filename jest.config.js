@@ -10,6 +10,8 @@ const esm = [
   'react-native-svg',
   'react-native-paper',
   'react-native-paper-dates',
+  // ESM-only dependencies of the date pickers.
+  'color(-string|-convert|-name)?',
   'react-native-marked',
   'marked',
   'github-slugger',

@@ -21,13 +21,26 @@ import { Outbox } from './outbox';
 import { RequestLog } from './request_log';
 import * as analysis from './routes/analysis';
 import * as auth from './routes/auth';
+import * as chat from './routes/chat';
+import * as geo from './routes/geo';
 import * as health from './routes/health';
 import * as profiles from './routes/profiles';
+import * as rashifal from './routes/rashifal';
+import * as reports from './routes/reports';
 import { serveStatic } from './static_files';
 import { createStore, type Store } from './store';
 
 // Endpoint areas, registered in this order. A new area is one import and one entry here.
-const ROUTE_MODULES: RouteModule[] = [health, auth, profiles, analysis];
+const ROUTE_MODULES: RouteModule[] = [
+  health,
+  auth,
+  profiles,
+  analysis,
+  rashifal,
+  chat,
+  reports,
+  geo,
+];
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DEMO_EMAIL = 'demo@kavolen.app';

@@ -229,6 +229,7 @@ export class Store {
   readonly emailTokens = new Map<string, EmailToken>();
   readonly now: () => number;
   googleFlow: GoogleFlowSetting | null = null;
+  private readonly resetHooks: (() => void)[] = [];
   private readonly demoEmail: string;
   // Hashed once: scrypt is slow on purpose, and reset() runs before many tests.
   private readonly demoPasswordHash: string;
@@ -265,6 +266,12 @@ export class Store {
       });
     }
     for (const profile of seedProfiles()) this.profiles.set(profile.id, profile);
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs after every reset, so state kept beside the store is seeded again with it. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   private stamp(): string {

@@ -130,6 +130,10 @@ test.describe('navigation shell', () => {
   });
 
   test('while /rashifal shows, the tab bar keeps the previous mark', async ({ page }) => {
+    // A profile whose rashi names no sign: the calendar offers the horoscope screen.
+    await page.addInitScript(() => {
+      window.localStorage.setItem('selected_profile_id', JSON.stringify('variant-empty'));
+    });
     await page.goto('/home');
     await tab(page, 'calendar').click();
     await expectMarked(page, 'calendar');

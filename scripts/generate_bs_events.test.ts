@@ -1,108 +1,223 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { adToBs, bsToAd } from '../src/tesavo_date/convert';
-import { kBsMonthDays, kBsYearTotals } from '../src/tesavo_date/data';
+import { SearchMoonPhase } from 'astronomy-engine';
 
-// The event generator keeps its own copy of three years of the month table and places
-// AD-dated festivals on BS days with it; the app finds them with the date package. Both
-// must put every festival on the same day.
+import { adToBs } from '../src/tesavo_date/convert';
+import {
+  BASIS_BY_RULE,
+  BASIS_RECALLED,
+  buildEvents,
+  monthsOfYears,
+  SourceError,
+  YEARS,
+  type Build,
+} from './bs_events_build';
+import { solarDay, tithiNumberAt } from './lunar_calendar';
 
 const root = path.resolve(__dirname, '..');
-const generator = readFileSync(path.join(root, 'scripts', 'generate_bs_events.mjs'), 'utf8');
-const source: unknown = JSON.parse(
-  readFileSync(path.join(root, 'scripts', 'bs_events_source.json'), 'utf8'),
-);
-const years = [2081, 2082, 2083];
+const sourceText = readFileSync(path.join(root, 'scripts', 'bs_events_source.json'), 'utf8');
+const source = () => JSON.parse(sourceText) as Record<string, unknown>;
+const months = monthsOfYears();
+
+type Festival = {
+  en: string;
+  np: string;
+  rule: string;
+  keptAt: string;
+  dates: { ad: string; basis: string }[];
+} & Record<string, unknown>;
+const lunarOf = (s: Record<string, unknown>) => s.lunar as Festival[];
+
+let build: Build;
+beforeAll(() => {
+  build = buildEvents(source(), months);
+});
+
+const shipped = (year: number): unknown =>
+  JSON.parse(readFileSync(path.join(root, 'assets', 'data', 'bs-events', `${year}.json`), 'utf8'));
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-type Rule = { ad: string; np: string };
-
-function entriesOf(key: string): Record<string, unknown>[] {
-  const list = (source as Record<string, unknown>)[key];
-  if (!Array.isArray(list)) throw new Error(`bs_events_source.json: ${key} is not a list`);
-  return list;
-}
-
-/** The day texts ("2081-01-05") of each event name, from the shipped event files. */
-function shippedDays(): Map<string, Set<string>> {
-  const days = new Map<string, Set<string>>();
-  for (const year of years) {
-    const file = path.join(root, 'assets', 'data', 'bs-events', `${year}.json`);
-    const entries: { bs: string; events: { np: string }[] }[] = JSON.parse(
-      readFileSync(file, 'utf8'),
-    );
-    for (const entry of entries) {
-      for (const event of entry.events) {
-        const seen = days.get(event.np) ?? new Set<string>();
-        seen.add(entry.bs);
-        days.set(event.np, seen);
-      }
-    }
-  }
-  return days;
-}
-
-function bsText(year: number, month: number, day: number): string {
-  const bs = adToBs(year, month, day);
+function bsOfAd(ad: string): string {
+  const [y, m, d] = ad.split('-').map(Number) as [number, number, number];
+  const bs = adToBs(y, m, d);
   return `${bs.year}-${pad(bs.month)}-${pad(bs.day)}`;
 }
 
-describe('the event generator', () => {
-  it('keeps the same rows of the month table for 2081 to 2083, and the same day count before them', () => {
-    const block = /const MONTH_DAYS = \{([^}]*)\}/.exec(generator)?.[1] ?? '';
-    const rows = [...block.matchAll(/(\d{4}): \[([^\]]*)\]/g)].map(([, year, lengths]) => [
-      Number(year),
-      (lengths ?? '').split(',').map((n) => Number(n.trim())),
-    ]);
-    expect(rows).toEqual(years.map((year) => [year, kBsMonthDays[year]]));
-
-    const before = /const DAYS_1975_TO_2080 = ([\d_]+);/.exec(generator)?.[1] ?? '';
-    let total = 0;
-    for (let year = 1975; year <= 2080; year++) total += kBsYearTotals.get(year) ?? 0;
-    expect(Number(before.replace(/_/g, ''))).toBe(total);
-  });
-
-  it('names the New Year days the date package gives', () => {
-    const block = /const NEW_YEAR_AD = \{([^}]*)\}/.exec(generator)?.[1] ?? '';
-    const named = [...block.matchAll(/(\d{4}): '([\d-]+)'/g)].map(([, year, ad]) => [
-      Number(year),
-      ad,
-    ]);
-    expect(named).toEqual(
-      years.map((year) => {
-        const ad = bsToAd(year, 1, 1);
-        return [year, `${ad.year}-${pad(ad.month)}-${pad(ad.day)}`];
-      }),
+describe('the lunar festivals', () => {
+  it('reproduce every recalled date by rule, and every recorded one', () => {
+    const recalled = lunarOf(source()).flatMap((f) =>
+      f.dates.filter((d) => d.basis === BASIS_RECALLED),
     );
+    expect(recalled.length).toBeGreaterThan(50);
+    expect(build.problems).toEqual([]);
   });
 
-  it('lists each lunar festival under the BS day its AD date converts to', () => {
-    const shipped = shippedDays();
-    const lunar = entriesOf('lunar') as Rule[];
-    expect(lunar.length).toBeGreaterThan(40);
-    const misplaced = lunar.flatMap(({ ad, np }) => {
-      const [year, month, day] = ad.split('-').map(Number) as [number, number, number];
-      const bs = bsText(year, month, day);
-      return shipped.get(np)?.has(bs) ? [] : [`${np} on AD ${ad} should be on BS ${bs}`];
-    });
-    expect(misplaced).toEqual([]);
+  it('list each difference when a rule is wrong', () => {
+    const wrong = source();
+    const dashami = lunarOf(wrong).find((f) => f.en === 'Vijaya Dashami')!;
+    // Read at sunrise, Dashami of 2024 falls on the 13th: the tika was on the 12th.
+    dashami.keptAt = 'sunrise';
+    expect(buildEvents(wrong, months).problems).toEqual([
+      'Vijaya Dashami: recalled on 2024-10-12, but Ashwin Shukla Dashami (sunrise) gives 2024-10-13',
+      'Vijaya Dashami: the source places it on 2026-10-20, but Ashwin Shukla Dashami (sunrise) now gives 2026-10-21',
+      'Vijaya Dashami: Ashwin Shukla Dashami gives 2024-10-13 (BS 2081), which the source does not list',
+      'Vijaya Dashami: Ashwin Shukla Dashami gives 2026-10-21 (BS 2083), which the source does not list',
+    ]);
   });
 
-  it('lists each AD-dated holiday under the BS day the date package gives', () => {
-    const shipped = shippedDays();
-    const misplaced: string[] = [];
-    let placed = 0;
-    for (const rule of entriesOf('fixedAd') as { month: number; day: number; np: string }[]) {
-      for (let year = 2024; year <= 2027; year++) {
-        const bs = bsText(year, rule.month, rule.day);
-        if (!years.includes(Number(bs.slice(0, 4)))) continue;
-        placed++;
-        if (!shipped.get(rule.np)?.has(bs)) misplaced.push(`${rule.np} ${year} should be on ${bs}`);
+  it('mark every date of BS 2083 that was not recalled as computed by rule', () => {
+    const in2083 = lunarOf(source()).flatMap((f) =>
+      f.dates.filter((d) => bsOfAd(d.ad).startsWith('2083-')).map((d) => `${f.en} ${d.basis}`),
+    );
+    expect(in2083).toContain(`Vijaya Dashami ${BASIS_BY_RULE}`);
+    expect(in2083).toContain(`Gai Tihar and Laxmi Puja ${BASIS_BY_RULE}`);
+    expect(in2083).toContain(`Ghatasthapana ${BASIS_RECALLED}`);
+  });
+
+  it('fill BS 2083 with every festival of the two years before, with the same names and flags', () => {
+    const omitted = (
+      source().omitted as { year: number; festivals: string[]; reason: string }[]
+    ).filter((o) => o.year === 2083);
+    expect(omitted.every((o) => o.reason.length > 20)).toBe(true);
+    const missing = lunarOf(source())
+      .filter((f) => build.placements.some((p) => p.festival.en === f.en && p.year < 2083))
+      .filter((f) => !build.placements.some((p) => p.festival.en === f.en && p.year === 2083))
+      .map((f) => f.en);
+    expect(missing.sort()).toEqual(omitted.flatMap((o) => o.festivals).sort());
+    expect(missing.sort()).toEqual(['Gyalpo Lhosar', 'Ram Navami']);
+
+    // Each festival keeps one kind and flag across the years in the shipped files.
+    const seen = new Map<string, string>();
+    for (const year of YEARS) {
+      for (const entry of shipped(year) as {
+        isPublicHoliday: boolean;
+        events: { np: string; en: string; type: string }[];
+      }[]) {
+        for (const e of entry.events.filter((x) => x.type !== 'tithi')) {
+          const form = `${e.np} | ${e.type} | ${entry.isPublicHoliday}`;
+          expect([e.en, seen.get(e.en) ?? form]).toEqual([e.en, form]);
+          seen.set(e.en, form);
+        }
       }
     }
-    expect(misplaced).toEqual([]);
-    expect(placed).toBe(12);
+  });
+
+  it.each([
+    ['Vijaya Dashami', '2083-07-03'],
+    ['Maha Ashtami', '2083-07-02'],
+    ['Gai Tihar and Laxmi Puja', '2083-07-23'],
+    ['Maha Shivaratri', '2083-11-22'],
+  ])('place %s of 2083 on BS %s', (en, bs) => {
+    const days = build.placements.filter((p) => p.festival.en === en && p.year === 2083);
+    expect(days.map((p) => bsOfAd(p.ad))).toEqual([bs]);
+  });
+});
+
+describe('the Purnima and Aunsi days', () => {
+  // Before, a day carried the phase when its exact instant fell on it in Nepal time.
+  function byInstant(longitude: number): Map<string, Date> {
+    const days = new Map<string, Date>();
+    let from = new Date('2024-04-01T00:00:00Z');
+    for (;;) {
+      const found = SearchMoonPhase(longitude, from, 40)!;
+      const instant = found.date;
+      if (instant.getTime() > Date.parse('2026-04-14T00:00:00Z')) return days;
+      const nepal = new Date(instant.getTime() + 20_700_000).toISOString().slice(0, 10);
+      days.set(nepal, instant);
+      from = new Date(instant.getTime() + 86_400_000);
+    }
+  }
+
+  it('follow the tithi at sunrise, a day earlier where the phase came after the last sunrise it held', () => {
+    const files = [2081, 2082].flatMap((year) => build.files[year] ?? []);
+    const reasons: Record<string, string[]> = {};
+    for (const [en, longitude] of [
+      ['Purnima', 180],
+      ['Aunsi', 0],
+    ] as const) {
+      const now = files.filter((e) => e.events.some((x) => x.en === en)).map((e) => e.bs);
+      for (const [day, instant] of byInstant(longitude)) {
+        const before = bsOfAd(day);
+        if (!before.startsWith('2081-') && !before.startsWith('2082-')) continue;
+        if (now.includes(before)) continue;
+        // The tithi ends at the phase, so it held the sunrise of the day before.
+        const previous = new Date(Date.parse(day) - 86_400_000).toISOString().slice(0, 10);
+        expect([en, day, now.includes(bsOfAd(previous))]).toEqual([en, day, true]);
+        const beforeSunrise = instant.getTime() < solarDay(day).sunrise.getTime();
+        if (!beforeSunrise) {
+          // Otherwise the tithi held both sunrises and is kept on the first.
+          expect([en, day, tithiNumberAt(solarDay(previous).sunrise)]).toEqual([
+            en,
+            day,
+            en === 'Purnima' ? 15 : 30,
+          ]);
+        }
+        const reason = beforeSunrise
+          ? 'the phase came before sunrise'
+          : 'the tithi held two sunrises: the first';
+        (reasons[reason] ??= []).push(`${en} ${before}`);
+      }
+    }
+    expect(Object.fromEntries(Object.entries(reasons).map(([k, v]) => [k, v.length]))).toEqual({
+      'the phase came before sunrise': 13,
+      'the tithi held two sunrises: the first': 4,
+    });
+  });
+});
+
+describe('the event files', () => {
+  it('are what the generator writes from the source', () => {
+    for (const year of YEARS) expect([year, shipped(year)]).toEqual([year, build.files[year]]);
+  });
+
+  it('keep the shape the event store reads', () => {
+    for (const year of YEARS) {
+      for (const entry of build.files[year] ?? []) {
+        expect(Object.keys(entry)).toEqual(['bs', 'isPublicHoliday', 'events']);
+        expect(entry.bs).toMatch(new RegExp(`^${year}-\\d{2}-\\d{2}$`));
+        for (const e of entry.events) expect(Object.keys(e)).toEqual(['np', 'en', 'type']);
+      }
+    }
+  });
+});
+
+describe('a faulty source', () => {
+  it.each([
+    [
+      'a rule it cannot read',
+      (s: Record<string, unknown>) => void (lunarOf(s)[0]!.rule = 'Fagu Purnima, hills'),
+      /rule "Fagu Purnima, hills"/,
+    ],
+    [
+      'an unknown moment',
+      (s: Record<string, unknown>) => void (lunarOf(s)[0]!.keptAt = 'dusk'),
+      /"keptAt" must be one of/,
+    ],
+    [
+      'an unknown basis',
+      (s: Record<string, unknown>) => void (lunarOf(s)[0]!.dates[0]!.basis = 'guessed'),
+      /basis must be/,
+    ],
+    [
+      'a holiday flag given as text',
+      (s: Record<string, unknown>) => void (lunarOf(s)[0]!.isPublicHoliday = 'true'),
+      /"isPublicHoliday"/,
+    ],
+  ])('stops on %s', (_, spoil, message) => {
+    const s = source();
+    spoil(s);
+    expect(() => buildEvents(s, months)).toThrow(SourceError);
+    expect(() => buildEvents(s, months)).toThrow(message);
+  });
+
+  it('names a year that lacks a festival without saying why', () => {
+    const s = source();
+    s.omitted = (s.omitted as { festivals: string[] }[]).filter(
+      (o) => !o.festivals.includes('Ram Navami'),
+    );
+    expect(buildEvents(s, months).problems).toEqual([
+      'Ram Navami: no day in BS 2083, and no omitted entry says why',
+    ]);
   });
 });

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// The web map's tiles and geocoder come from the stand-in too: there is no internet here.
+const MAP_SETTINGS = 'MAP_TILE_URL=/geo/tiles/{z}/{x}/{y}.png\nGEOCODER_URL=/geo\n';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -22,7 +24,10 @@ if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'kavolen-demo-'));
 const envFile = path.join(work, 'demo.env');
-writeFileSync(envFile, `API_BASE_URL=${origin}\nAPI_TIMEOUT=30000\nENVIRONMENT=development\n`);
+writeFileSync(
+  envFile,
+  `API_BASE_URL=${origin}\nAPI_TIMEOUT=30000\nENVIRONMENT=development\n${MAP_SETTINGS}`,
+);
 const staticDir = path.join(root, 'dist');
 
 console.log('Building the web app…');

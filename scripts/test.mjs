@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
 
+// The web map's tiles and geocoder come from the stand-in too: there is no internet here.
+const MAP_SETTINGS = 'MAP_TILE_URL=/geo/tiles/{z}/{x}/{y}.png\nGEOCODER_URL=/geo\n';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const results = [];
@@ -117,7 +119,7 @@ async function mainRun() {
   const envFile = path.join(work, 'e2e.env');
   writeFileSync(
     envFile,
-    `API_BASE_URL=http://127.0.0.1:${port}\nAPI_TIMEOUT=30000\nENVIRONMENT=development\n`,
+    `API_BASE_URL=http://127.0.0.1:${port}\nAPI_TIMEOUT=30000\nENVIRONMENT=development\n${MAP_SETTINGS}`,
   );
   const staticDir = path.join(work, 'dist');
   const exported = await step(

@@ -292,8 +292,8 @@ describe('the shipped event files', () => {
       }
       counts.set(key, count);
     }
-    // Poush and Falgun 2081 (29 days each) fall wholly between two full moons.
-    const withoutFullMoon = ['2081-9', '2081-11'];
+    // Falgun 2081 (29 days) holds no sunrise at which Purnima prevails.
+    const withoutFullMoon = ['2081-11'];
     expect(counts.size).toBe(36);
     for (const [month, { purnima, aunsi }] of counts) {
       expect([month, aunsi >= 1]).toEqual([month, true]);

@@ -77,14 +77,19 @@ export function shows(text: string | RegExp): Promise<void> {
   });
 }
 
-export async function renderPage(ui: ReactElement, client: QueryClient) {
-  const result = await renderAsync(
+/** The app's providers around a page: the cache, the light theme and the language. */
+export function PageProviders({ client, children }: { client: QueryClient; children: ReactNode }) {
+  return (
     <QueryClientProvider client={client}>
       <PaperProvider theme={AppTheme.lightTheme}>
-        <LanguageOfTheApp>{ui}</LanguageOfTheApp>
+        <LanguageOfTheApp>{children}</LanguageOfTheApp>
       </PaperProvider>
-    </QueryClientProvider>,
+    </QueryClientProvider>
   );
+}
+
+export async function renderPage(ui: ReactElement, client: QueryClient) {
+  const result = await renderAsync(<PageProviders client={client}>{ui}</PageProviders>);
   await settle();
   return result;
 }

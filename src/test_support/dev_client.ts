@@ -31,3 +31,19 @@ export async function devService() {
 
   return { server, folder, launch };
 }
+
+/**
+ * A real stand-in service with the app's own clients (`DioClient.instance`, the stored
+ * preferences) pointed at it, as screens use them. Close the server in afterAll.
+ */
+export async function appOnDevService(): Promise<RunningDevServer> {
+  const server = await startDevServer({ quiet: true, staticDir: '/nonexistent' });
+  loadEnvironment(`API_BASE_URL=${server.url}\nENVIRONMENT=test`);
+  await StorageService.instance.init();
+  await DioClient.instance.init({
+    cookieFolder: await nodeFolder(),
+    keyStore: memoryKeyStore(),
+    randomBytes: (n) => new Uint8Array(randomBytes(n)),
+  });
+  return server;
+}

@@ -1,18 +1,23 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppRouter } from '../core/router/app_router';
-import { useAppTheme } from '../core/theme/app_theme';
+import { Spacing, useAppTheme } from '../core/theme/app_theme';
 
-/** A page's app bar: back arrow, title, an optional action, then what stands below (tabs). */
+/**
+ * A page's app bar: back arrow, title (after an optional mark such as the logo), an optional
+ * action, then what stands below (tabs).
+ */
 export function PageAppBar({
   title,
+  leading,
   action,
   below,
   back = true,
 }: {
   title: string;
+  leading?: ReactNode;
   action?: ReactNode;
   below?: ReactNode;
   back?: boolean;
@@ -30,10 +35,28 @@ export function PageAppBar({
             onPress={() => router.pop()}
           />
         ) : null}
-        <Appbar.Content title={title} titleStyle={bar.titleStyle} />
+        {leading === undefined ? (
+          <Appbar.Content title={title} titleStyle={bar.titleStyle} />
+        ) : (
+          <Appbar.Content
+            title={
+              <View style={styles.titleRow}>
+                {leading}
+                <Text numberOfLines={1} style={[bar.titleStyle, styles.titleText]}>
+                  {title}
+                </Text>
+              </View>
+            }
+          />
+        )}
         {action}
       </Appbar.Header>
       {below}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  titleText: { flexShrink: 1 },
+});

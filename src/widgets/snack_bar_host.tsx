@@ -13,6 +13,8 @@ export interface SnackBarRequest {
   readonly kind: SnackBarKind;
   /** A background of the page's own choosing (such as the theme's error colour). */
   readonly color?: string;
+  /** How long it stays; SNACK_BAR_DURATION_MS when left out. */
+  readonly durationMs?: number;
 }
 
 export interface ShownSnackBar extends SnackBarRequest {
@@ -66,7 +68,7 @@ export function SnackBarHost() {
       // A fresh snack bar for every request, with its own timer.
       key={current.id}
       visible
-      duration={SNACK_BAR_DURATION_MS}
+      duration={current.durationMs ?? SNACK_BAR_DURATION_MS}
       onDismiss={() => {
         if (snackBarStore.getState().current?.id === current.id) hideSnackBar();
       }}

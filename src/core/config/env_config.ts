@@ -38,6 +38,15 @@ function present(key: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+/** Used when the environment file names no map tiles or geocoder (the web map only). */
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const DEFAULT_GEOCODER_URL = 'https://nominatim.openstreetmap.org';
+
+/** A value starting with "/" lives on the backend's own address. */
+function onBackend(value: string): string {
+  return value.startsWith('/') ? EnvConfig.apiBaseUrl.replace(/\/+$/, '') + value : value;
+}
+
 /** Values read from the environment file at every use. */
 export class EnvConfig {
   static get apiBaseUrl(): string {
@@ -52,6 +61,16 @@ export class EnvConfig {
       throw new Error(`API_TIMEOUT must be a whole number of milliseconds, not "${text}".`);
     }
     return Number.parseInt(text, 10);
+  }
+
+  /** The web map's tile address, with "{z}", "{x}" and "{y}" in it. */
+  static get mapTileUrl(): string {
+    return onBackend(present('MAP_TILE_URL') ?? DEFAULT_MAP_TILE_URL);
+  }
+
+  /** The HTTP geocoder the web build asks ("<address>/search", "<address>/reverse"). */
+  static get geocoderUrl(): string {
+    return onBackend(present('GEOCODER_URL') ?? DEFAULT_GEOCODER_URL);
   }
 
   static get environment(): string {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import { CHART_SCREENS, HUB_SECTIONS, type IconName } from '../../core/analysis_registry';
 import { useAppRouter } from '../../core/router/app_router';
@@ -11,6 +11,7 @@ import {
   useTexts,
   type LocaleCode,
 } from '../../l10n/app_localizations';
+import { useProfiles, useSelectedProfileId } from '../../providers/profile_provider';
 import { PageAppBar } from '../../widgets/page_app_bar';
 
 const texts = defineTexts({
@@ -40,6 +41,41 @@ function categories(locale: LocaleCode): Category[] {
       route: `/charts/${child}`,
     })),
   }));
+}
+
+/** The profile shown: the selected one, else (or when it is not in the list) the first. */
+export function shownProfileName(
+  profiles: readonly { id: string; name: string }[],
+  selected: string | null,
+): string | null {
+  const first = profiles[0];
+  if (first === undefined) return null;
+  return (profiles.find((p) => p.id === selected) ?? first).name;
+}
+
+/** Which profile is selected, leading to the profile list. */
+function ProfileButton() {
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  const profiles = useProfiles();
+  const selected = useSelectedProfileId();
+  if (profiles.isPending) return <View style={styles.pendingButton} testID="hub-profile-pending" />;
+  const name = profiles.isError ? null : shownProfileName(profiles.data, selected);
+  if (name === null) return null;
+  return (
+    <View style={styles.profileButton}>
+      <Button
+        mode="text"
+        onPress={() => router.push('/profiles')}
+        contentStyle={styles.profileButtonContent}
+        labelStyle={[appFont('500'), { color: theme.colors.primary }]}
+        icon={({ color }) => <MaterialIcons name="arrow-drop-down" size={20} color={color} />}
+        testID="hub-profile-button"
+      >
+        {name}
+      </Button>
+    </View>
+  );
 }
 
 /** The menu of every analysis; the first page of "/charts". */
@@ -101,7 +137,7 @@ export function ChartsScreen() {
       testID="charts-screen"
       style={[styles.page, { backgroundColor: theme.components.pageBackground }]}
     >
-      <PageAppBar title={t.title} back={false} />
+      <PageAppBar title={t.title} back={false} action={<ProfileButton />} />
       <ScrollView contentContainerStyle={styles.list}>
         {categories(locale).map((c) => _buildCategorySection(c.title, c.items))}
       </ScrollView>
@@ -111,6 +147,10 @@ export function ChartsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  pendingButton: { width: 40, marginRight: Spacing.sm },
+  profileButton: { marginRight: Spacing.sm, maxWidth: 180 },
+  // The arrow after the name.
+  profileButtonContent: { flexDirection: 'row-reverse' },
   list: { padding: Spacing.lg, gap: Spacing.lg },
   categoryTitle: { padding: Spacing.sm },
   card: { overflow: 'hidden' },

@@ -1,18 +1,43 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Modal, Portal, RadioButton, SegmentedButtons, Text } from 'react-native-paper';
+import { Image } from 'expo-image';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Divider,
+  Modal,
+  Portal,
+  RadioButton,
+  SegmentedButtons,
+  Text,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFont, useAppTheme } from '../../core/theme/app_theme';
+import { textForm } from '../../core/failures';
+import { log } from '../../core/log/logger';
+import { useAppRouter } from '../../core/router/app_router';
+import { appFont, Spacing, useAppTheme } from '../../core/theme/app_theme';
+import { MaterialColors } from '../../core/theme/theme_colors';
 import {
   defineTexts,
   supportedLocales,
   useTexts,
   type LocaleCode,
 } from '../../l10n/app_localizations';
+import { commonTexts } from '../../l10n/common_texts';
+import { authNotifier, useAuthState } from '../../providers/auth_provider';
 import { localeProvider, useLocale } from '../../providers/locale_provider';
-import { AppThemeMode, themeProvider, useThemeSetting } from '../../providers/theme_provider';
+import {
+  AppThemeMode,
+  appThemeModes,
+  themeProvider,
+  useThemeSetting,
+} from '../../providers/theme_provider';
+import { getAccountAvatarUrl } from '../../utils/avatar_utils';
+import { AppLogo } from '../../widgets/app_logo';
+import { loadingView } from '../../widgets/loading_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 
 const texts = defineTexts({
@@ -21,6 +46,9 @@ const texts = defineTexts({
     theme: 'Theme',
     language: 'Language',
     selectLanguage: 'Select Language',
+    changePassword: 'Change Password',
+    logout: 'Logout',
+    logoutQuestion: 'Are you sure you want to logout?',
     light: 'Light',
     dark: 'Dark',
     system: 'System',
@@ -30,6 +58,9 @@ const texts = defineTexts({
     theme: 'थीम',
     language: 'भाषा',
     selectLanguage: 'भाषा चुनें',
+    changePassword: 'पासवर्ड बदलें',
+    logout: 'लॉगआउट',
+    logoutQuestion: 'क्या आप लॉगआउट करना चाहते हैं?',
     light: 'लाइट',
     dark: 'डार्क',
     system: 'सिस्टम',
@@ -39,11 +70,19 @@ const texts = defineTexts({
     theme: 'थिम',
     language: 'भाषा',
     selectLanguage: 'भाषा छान्नुहोस्',
-    light: 'उज्यालो',
-    dark: 'अँध्यारो',
-    system: 'प्रणाली',
+    changePassword: 'पासवर्ड परिवर्तन गर्नुहोस्',
+    logout: 'लगआउट',
+    logoutQuestion: 'के तपाईं लगआउट गर्न चाहनुहुन्छ?',
+    light: 'लाइट',
+    dark: 'डार्क',
+    system: 'सिस्टम',
   },
 });
+
+export const CHANGE_PASSWORD_LOCATION = '/settings/change-password';
+
+/** Only accounts that sign in with a password can change it. */
+export const PASSWORD_AUTH_PROVIDER = 'email';
 
 // Each language by its own name, the same in every UI language.
 const LANGUAGE_NAMES: Readonly<Record<LocaleCode, string>> = {
@@ -51,6 +90,112 @@ const LANGUAGE_NAMES: Readonly<Record<LocaleCode, string>> = {
   hi: 'हिन्दी',
   ne: 'नेपाली',
 };
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const AVATAR_SIZE = 80;
+
+type AvatarPhase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The account's picture in a circle: a spinner while it loads, a person when it cannot.
+ * Keyed by its address, so another address starts loading afresh.
+ */
+function AccountAvatar({ url }: { url: string }) {
+  const { colors } = useAppTheme();
+  const [phase, setPhase] = useState<AvatarPhase>('loading');
+  return (
+    <View
+      style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}
+      testID="account-avatar"
+    >
+      {phase === 'failed' ? (
+        <MaterialIcons
+          name="person"
+          size={40}
+          color={colors.onPrimaryContainer}
+          testID="account-avatar-fallback"
+        />
+      ) : (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+          testID="account-avatar-image"
+        />
+      )}
+      {phase === 'loading' ? <ActivityIndicator testID="account-avatar-loading" /> : null}
+    </View>
+  );
+}
+
+function AccountHeader({ email }: { email: string }) {
+  const { colors } = useAppTheme();
+  const url = getAccountAvatarUrl(email);
+  return (
+    <View style={styles.header}>
+      <AccountAvatar key={url} url={url} />
+      <Text
+        variant="titleLarge"
+        style={[styles.email, { color: colors.onSurface }]}
+        testID="account-email"
+      >
+        {email}
+      </Text>
+    </View>
+  );
+}
+
+/** A tappable settings row: icon, title, then what stands at its end. */
+function SettingsRow({
+  icon,
+  title,
+  trailing,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  trailing: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const { colors } = useAppTheme();
+  const content = (
+    <>
+      <MaterialIcons name={icon} size={24} color={colors.onSurfaceVariant} />
+      <Text variant="bodyLarge" style={[styles.rowTitle, { color: colors.onSurface }]}>
+        {title}
+      </Text>
+      {trailing}
+    </>
+  );
+  if (onPress === undefined) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function Chevron() {
+  const { colors } = useAppTheme();
+  return <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />;
+}
 
 function LanguageTile() {
   const t = useTexts(texts);
@@ -60,6 +205,7 @@ function LanguageTile() {
   const [open, setOpen] = useState(false);
 
   const choose = async (code: LocaleCode) => {
+    // The marked row: nothing to change, and the sheet stays open.
     if (code === locale) return;
     await localeProvider.getState().setLocale(code);
     setOpen(false);
@@ -67,23 +213,20 @@ function LanguageTile() {
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        testID="language-row"
+      <SettingsRow
+        icon="language"
+        title={t.language}
         onPress={() => setOpen(true)}
-        style={styles.row}
-      >
-        <MaterialIcons name="language" size={24} color={theme.colors.onSurfaceVariant} />
-        <Text variant="bodyLarge" style={[styles.rowTitle, { color: theme.colors.onSurface }]}>
-          {t.language}
-        </Text>
-        <View style={styles.trailing}>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {LANGUAGE_NAMES[locale]}
-          </Text>
-          <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
-        </View>
-      </Pressable>
+        testID="language-row"
+        trailing={
+          <View style={styles.trailing}>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {LANGUAGE_NAMES[locale]}
+            </Text>
+            <Chevron />
+          </View>
+        }
+      />
       <Portal>
         <Modal
           visible={open}
@@ -91,7 +234,7 @@ function LanguageTile() {
           style={styles.sheetHolder}
           contentContainerStyle={[
             styles.sheet,
-            { backgroundColor: theme.colors.surface, paddingBottom: 8 + insets.bottom },
+            { backgroundColor: theme.colors.surface, paddingBottom: Spacing.sm + insets.bottom },
           ]}
         >
           <View testID="language-sheet">
@@ -123,43 +266,155 @@ function LanguageTile() {
   );
 }
 
+const THEME_ICONS: Readonly<Record<AppThemeMode, IconName>> = {
+  [AppThemeMode.light]: 'light-mode',
+  [AppThemeMode.dark]: 'dark-mode',
+  [AppThemeMode.system]: 'brightness-auto',
+};
+
 function ThemeSelector() {
   const t = useTexts(texts);
   const mode = useThemeSetting();
   return (
     <SegmentedButtons
-      density="small"
+      density="high"
       value={mode}
       onValueChange={(value) => {
-        const picked = Object.values(AppThemeMode).find((m) => m === value);
+        const picked = appThemeModes.find((m) => m === value);
         if (picked !== undefined) void themeProvider.getState().setThemeMode(picked);
       }}
-      buttons={[
-        // Icons only on screen, so each button carries its name for screen readers.
-        {
-          value: AppThemeMode.light,
-          icon: 'white-balance-sunny',
-          testID: 'theme-light',
-          accessibilityLabel: t.light,
-        },
-        {
-          value: AppThemeMode.dark,
-          icon: 'weather-night',
-          testID: 'theme-dark',
-          accessibilityLabel: t.dark,
-        },
-        {
-          value: AppThemeMode.system,
-          icon: 'brightness-auto',
-          testID: 'theme-system',
-          accessibilityLabel: t.system,
-        },
-      ].map((button) => ({ ...button, style: styles.segment }))}
+      buttons={appThemeModes.map((m) => ({
+        value: m,
+        icon: ({ color }: { color: string }) => (
+          <MaterialIcons name={THEME_ICONS[m]} size={16} color={color} />
+        ),
+        // Icons alone show nothing to a screen reader: each segment is named by its label.
+        accessibilityLabel: t[m],
+        testID: `theme-${m}`,
+        style: styles.segment,
+      }))}
     />
   );
 }
 
-/** The language and the theme; the first page of "/settings". */
+function LogoutButton() {
+  const t = useTexts(texts);
+  const common = useTexts(commonTexts);
+  const [asking, setAsking] = useState(false);
+  const answered = useRef(false);
+
+  const ask = () => {
+    answered.current = false;
+    setAsking(true);
+  };
+
+  const answer = (yes: boolean) => {
+    // One answer per dialog: a second tap while it closes does nothing.
+    if (answered.current) return;
+    answered.current = true;
+    setAsking(false);
+    if (!yes) return;
+    // The sign-in state changes either way and the router leaves this page; a failure
+    // shows nothing here.
+    authNotifier()
+      .logout()
+      .catch((e: unknown) => log.debug(`Logout failed: ${textForm(e)}`));
+  };
+
+  return (
+    <>
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+        buttonColor={MaterialColors.red}
+        textColor="#FFFFFF"
+        onPress={ask}
+        style={styles.logout}
+        contentStyle={styles.logoutContent}
+        labelStyle={appFont('500')}
+        testID="logout-button"
+      >
+        {t.logout}
+      </Button>
+      <Portal>
+        <Dialog visible={asking} onDismiss={() => answer(false)} testID="logout-dialog">
+          <Dialog.Title>{t.logout}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{t.logoutQuestion}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => answer(false)} testID="logout-cancel">
+              {common.cancel}
+            </Button>
+            <Button mode="contained" onPress={() => answer(true)} testID="logout-confirm">
+              {t.logout}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+function SettingsList({ email, authProvider }: { email: string; authProvider: string }) {
+  const t = useTexts(texts);
+  const router = useAppRouter();
+  return (
+    <ScrollView testID="settings-list">
+      <AccountHeader email={email} />
+      <Divider />
+      <LanguageTile />
+      <SettingsRow
+        icon="dark-mode"
+        title={t.theme}
+        trailing={<ThemeSelector />}
+        testID="theme-row"
+      />
+      <Divider />
+      {authProvider === PASSWORD_AUTH_PROVIDER ? (
+        <>
+          <SettingsRow
+            icon="lock-reset"
+            title={t.changePassword}
+            trailing={<Chevron />}
+            // Gone to, not pushed: the branch's stack is then the settings and this page.
+            onPress={() => router.go(CHANGE_PASSWORD_LOCATION)}
+            testID="change-password-row"
+          />
+          <Divider />
+        </>
+      ) : null}
+      <View style={styles.logoutHolder}>
+        <LogoutButton />
+      </View>
+    </ScrollView>
+  );
+}
+
+function SettingsBody() {
+  const common = useTexts(commonTexts);
+  const { colors } = useAppTheme();
+  const state = useAuthState();
+  switch (state.kind) {
+    case 'loading':
+      return loadingView;
+    case 'error':
+      return (
+        <View style={styles.centre}>
+          <Text style={{ color: colors.onSurface }} testID="settings-error">
+            {common.errorPrefix}
+            {textForm(state.error)}
+          </Text>
+        </View>
+      );
+    case 'data':
+      return state.user === null ? null : (
+        <SettingsList email={state.user.email} authProvider={state.user.authProvider} />
+      );
+  }
+}
+
+/** The account, the language, the theme and signing out; the first page of "/settings". */
 export function SettingsScreen() {
   const t = useTexts(texts);
   const theme = useAppTheme();
@@ -168,36 +423,42 @@ export function SettingsScreen() {
       testID="settings-screen"
       style={[styles.page, { backgroundColor: theme.components.pageBackground }]}
     >
-      <PageAppBar title={t.title} back={false} />
-      <LanguageTile />
-      <View style={styles.row}>
-        <MaterialIcons name="dark-mode" size={24} color={theme.colors.onSurfaceVariant} />
-        <Text variant="bodyLarge" style={[styles.rowTitle, { color: theme.colors.onSurface }]}>
-          {t.theme}
-        </Text>
-        <ThemeSelector />
-      </View>
-      <Divider />
+      <PageAppBar title={t.title} leading={<AppLogo size={28} />} back={false} />
+      <SettingsBody />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  header: { alignItems: 'center', padding: Spacing.lg },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  email: { marginTop: Spacing.lg, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     minHeight: 56,
   },
   rowTitle: { flex: 1 },
-  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   // Icon-only segments: as small as their icons allow.
-  segment: { minWidth: 48 },
+  segment: { minWidth: 44 },
   sheetHolder: { justifyContent: 'flex-end', margin: 0 },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-  sheetTitle: { paddingVertical: 16, paddingHorizontal: 24 },
+  sheetTitle: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.xl },
   divider: { height: 1 },
+  logoutHolder: { padding: Spacing.lg },
+  logout: { alignSelf: 'stretch', borderRadius: 8 },
+  logoutContent: { height: 48 },
 });

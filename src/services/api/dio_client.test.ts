@@ -306,3 +306,51 @@ describe('reply types', () => {
     );
   });
 });
+
+describe('per-request options', () => {
+  it('lets a request header replace a default of the same name in any case', async () => {
+    const { dio } = await client();
+    server.handle((_q, _b, res) => json(res, 200, {}));
+    await dio.dio.request('POST', '/api/chat', {
+      data: {},
+      headers: { accept: 'text/plain', 'X-Locale': 'hi' },
+    });
+    const raw = server.seen[0]?.headers;
+    expect(raw?.accept).toBe('text/plain');
+    expect(raw?.['x-locale']).toBe('hi');
+    expect(raw?.['content-type']).toBe('application/json');
+  });
+
+  it('streams raw bytes without decoding them and lifts the time-outs when told to', async () => {
+    server.handle((_q, _b, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.write(Buffer.from([0xe0, 0xa4]));
+      // Silent for longer than API_TIMEOUT: only the request's own limit applies.
+      setTimeout(() => res.end(Buffer.from([0xa8, 0xff])), 600);
+    });
+    const { dio } = await client({ API_TIMEOUT: '300' });
+    const reply = await dio.dio.request<AsyncIterable<Uint8Array>>('POST', '/api/chat', {
+      responseType: 'byteStream',
+      connectTimeoutMs: 0,
+      receiveTimeoutMs: 0,
+    });
+    const bytes: number[] = [];
+    for await (const chunk of reply.data) bytes.push(...chunk);
+    expect(bytes).toEqual([0xe0, 0xa4, 0xa8, 0xff]);
+  });
+
+  it('fails a text stream at a malformed byte instead of replacing it', async () => {
+    server.handle((_q, _b, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.end(Buffer.concat([Buffer.from('ok '), Buffer.from([0xc3, 0x28])]));
+    });
+    const { dio } = await client();
+    const reply = await dio.post('/api/chat', {}, { responseType: 'stream' });
+    const parts: string[] = [];
+    const read = (async () => {
+      for await (const part of reply.data) parts.push(part);
+    })();
+    expect(await failureText(read)).toBe('Server error. Please try again later.');
+    expect(parts.join('')).not.toContain('\uFFFD');
+  });
+});

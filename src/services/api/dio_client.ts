@@ -11,7 +11,10 @@ import { PersistentCookieJar, type CookieJar, type KeyStore } from './cookie_jar
 import {
   DioException,
   DioExceptionType,
+  hasHeader,
   HttpClient,
+  withHeader,
+  ReplyTooLargeError,
   type CallOptions,
   type HttpResponse,
   type Interceptor,
@@ -36,12 +39,15 @@ export interface ReplyData {
   bytes: Uint8Array;
   text: string;
   stream: AsyncIterable<string>;
+  byteStream: AsyncIterable<Uint8Array>;
 }
 
 export interface PostOptions<R extends ResponseType = ResponseType> {
   headers?: Record<string, string>;
   responseType?: R;
   signal?: AbortSignal;
+  /** Fails the call with `ReplyTooLargeError` once the reply body runs past it. */
+  maxBytes?: number;
 }
 
 function notOfKind(kind: ResponseType): never {
@@ -53,14 +59,16 @@ const replyReaders: { [K in ResponseType]: (data: unknown) => ReplyData[K] } = {
   json: (data) => data,
   bytes: (data) => (data instanceof Uint8Array ? data : notOfKind('bytes')),
   text: (data) => (typeof data === 'string' ? data : notOfKind('text')),
-  stream: (data) => (isTextStream(data) ? mapStreamFailures(data) : notOfKind('stream')),
+  stream: (data) => (isStream<string>(data) ? mapStreamFailures(data) : notOfKind('stream')),
+  byteStream: (data) =>
+    isStream<Uint8Array>(data) ? mapStreamFailures(data) : notOfKind('byteStream'),
 };
 
-function isTextStream(data: unknown): data is AsyncIterable<string> {
+function isStream<T>(data: unknown): data is AsyncIterable<T> {
   return typeof data === 'object' && data !== null && Symbol.asyncIterator in data;
 }
 
-async function* mapStreamFailures(stream: AsyncIterable<string>): AsyncGenerator<string> {
+async function* mapStreamFailures<T>(stream: AsyncIterable<T>): AsyncGenerator<T> {
   try {
     yield* stream;
   } catch (e) {
@@ -76,7 +84,7 @@ function cookieInterceptor(jar: CookieJar): Interceptor {
   return {
     async onRequest(request) {
       const header = await jar.cookieHeader(request.url);
-      if (header) request.headers = { ...request.headers, Cookie: header };
+      if (header) request.headers = withHeader(request.headers, 'Cookie', header);
       return request;
     },
     async onResponse(response) {
@@ -126,8 +134,11 @@ function logInterceptor(): Interceptor {
 function localeInterceptor(): Interceptor {
   return {
     onRequest(request) {
-      // Read at send time, so a language stored just before the request is on it.
-      request.headers = { ...request.headers, 'x-locale': StorageService.instance.locale };
+      // Read at send time, so a language stored just before the request is on it; a
+      // request that names its own language keeps it.
+      if (!hasHeader(request.headers, 'x-locale')) {
+        request.headers = withHeader(request.headers, 'x-locale', StorageService.instance.locale);
+      }
       return request;
     },
   };
@@ -281,6 +292,9 @@ export function transportText(error: DioException): string {
  * that text alone; anything else passes through unchanged.
  */
 export function _handleError(error: unknown): unknown {
+  // The caller set the limit, so it gets to say what an oversized reply means.
+  if (error instanceof DioException && error.cause instanceof ReplyTooLargeError)
+    return error.cause;
   if (error instanceof DioException) return new TransportFailure(transportText(error));
   return error;
 }

@@ -1,9 +1,12 @@
+import { MalformedUtf8Error, Utf8StreamDecoder } from '../../core/text/utf8_decoder';
+
 /**
  * A small HTTP client over fetch: base address, time-outs, default headers, a
  * status filter and interceptors, with JSON, byte, text and streamed replies.
  */
 
-export type ResponseType = 'json' | 'bytes' | 'text' | 'stream';
+/** "stream" hands over decoded text pieces, "byteStream" the body's raw chunks. */
+export type ResponseType = 'json' | 'bytes' | 'text' | 'stream' | 'byteStream';
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 export interface RequestOptions {
@@ -16,6 +19,8 @@ export interface RequestOptions {
   headers: Record<string, string>;
   responseType: ResponseType;
   signal?: AbortSignal;
+  /** A reply body longer than this fails as it arrives, before it is held whole. */
+  maxBytes?: number;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -68,9 +73,53 @@ export interface BaseOptions {
 export interface CallOptions {
   query?: RequestOptions['query'];
   data?: unknown;
+  /** Replace the defaults of the same name, whatever the case of either. */
   headers?: Record<string, string>;
   responseType?: ResponseType;
   signal?: AbortSignal;
+  /** This request's own limits in milliseconds; 0 means none. */
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** Refuse a body larger than this many bytes. */
+  maxBytes?: number;
+}
+
+/**
+ * The headers with `name` set to `value`; any header of the same name in another
+ * case goes, so a request never carries two of them.
+ */
+export function withHeader(
+  headers: Record<string, string>,
+  name: string,
+  value: string,
+): Record<string, string> {
+  const lower = name.toLowerCase();
+  const out: Record<string, string> = {};
+  for (const [key, v] of Object.entries(headers)) if (key.toLowerCase() !== lower) out[key] = v;
+  out[name] = value;
+  return out;
+}
+
+export function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+function mergeHeaders(
+  base: Record<string, string>,
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  let out = { ...base };
+  for (const [name, value] of Object.entries(extra)) out = withHeader(out, name, value);
+  return out;
+}
+
+/** A reply body ran past the caller's `maxBytes`. */
+export class ReplyTooLargeError extends Error {
+  override readonly name = 'ReplyTooLargeError';
+  constructor(readonly limit: number) {
+    super(`The reply is larger than ${limit} bytes.`);
+  }
 }
 
 /** Only server errors count as failed replies; every status below 500 is the caller's to judge. */
@@ -130,6 +179,7 @@ class Deadline {
 
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
+  private readonly limits = new WeakMap<RequestOptions, { connect: number; receive: number }>();
 
   constructor(readonly options: BaseOptions) {}
 
@@ -144,9 +194,14 @@ export class HttpClient {
       url: resolveUrl(this.options.baseUrl, path, call.query),
       query: call.query,
       data: call.data,
-      headers: { ...this.options.headers, ...(call.headers ?? {}) },
+      headers: mergeHeaders(this.options.headers, call.headers),
       responseType: call.responseType ?? 'json',
       signal: call.signal,
+      maxBytes: call.maxBytes,
+    };
+    const limits = {
+      connect: call.connectTimeoutMs ?? this.options.connectTimeoutMs,
+      receive: call.receiveTimeoutMs ?? this.options.receiveTimeoutMs,
     };
     try {
       for (const i of this.interceptors) if (i.onRequest) request = await i.onRequest(request);
@@ -156,7 +211,7 @@ export class HttpClient {
 
     let response: HttpResponse;
     try {
-      response = await this.send(request);
+      response = await this.send(request, limits);
     } catch (e) {
       throw await this.fail(this.wrap(e, request));
     }
@@ -199,7 +254,10 @@ export class HttpClient {
     return out;
   }
 
-  private async send(request: RequestOptions): Promise<HttpResponse> {
+  private async send(
+    request: RequestOptions,
+    limits: { connect: number; receive: number },
+  ): Promise<HttpResponse> {
     const controller = new AbortController();
     const deadline = new Deadline(controller);
     const onCallerAbort = () => {
@@ -220,7 +278,7 @@ export class HttpClient {
     }
 
     let raw: Response;
-    deadline.arm(this.options.connectTimeoutMs);
+    deadline.arm(limits.connect);
     try {
       raw = await this.options.fetch(request.url, {
         method: request.method,
@@ -234,7 +292,7 @@ export class HttpClient {
       if (deadline.reason === 'timeout') {
         throw new DioException(
           DioExceptionType.connectionTimeout,
-          `The request connection took longer than ${this.options.connectTimeoutMs} ms.`,
+          `The request connection took longer than ${limits.connect} ms.`,
           request,
         );
       }
@@ -256,13 +314,22 @@ export class HttpClient {
       setCookies: readSetCookies(raw.headers),
       request,
     };
-    const receive = this.options.receiveTimeoutMs;
+    const receive = limits.receive;
+    const release = () => request.signal?.removeEventListener('abort', onCallerAbort);
+
+    if (request.responseType === 'byteStream') {
+      deadline.clear();
+      const chunks = this.streamBytes(raw, controller, deadline, receive, request, release);
+      // A failed status still needs its body for the error text: read it whole, hand it on as one chunk.
+      if (!validateStatus(raw.status)) {
+        return { ...base, data: oneChunk(await collectBytes(chunks)) };
+      }
+      return { ...base, data: chunks };
+    }
 
     if (request.responseType === 'stream') {
       deadline.clear();
-      const stream = this.streamText(raw, controller, deadline, receive, request, () =>
-        request.signal?.removeEventListener('abort', onCallerAbort),
-      );
+      const stream = this.streamText(raw, controller, deadline, receive, request, release);
       // A failed status still needs its body for the error text.
       if (!validateStatus(raw.status)) {
         return { ...base, data: await collect(stream) };
@@ -271,14 +338,14 @@ export class HttpClient {
     }
 
     try {
-      const bytes = await this.readAll(raw, deadline, receive);
+      const bytes = await this.readAll(raw, deadline, receive, request.maxBytes);
       const data = decodeBody(bytes, request.responseType, base.headers['content-type']);
       return { ...base, data };
     } catch (e) {
       throw this.readFailure(e, deadline, receive, request);
     } finally {
       deadline.clear();
-      request.signal?.removeEventListener('abort', onCallerAbort);
+      release();
     }
   }
 
@@ -298,6 +365,9 @@ export class HttpClient {
     if (deadline.reason === 'cancel') {
       return new DioException(DioExceptionType.cancel, 'The request was cancelled.', request);
     }
+    if (e instanceof ReplyTooLargeError) {
+      return new DioException(DioExceptionType.unknown, e.message, request, undefined, e);
+    }
     return new DioException(
       DioExceptionType.connectionError,
       describeConnectionError(e),
@@ -308,10 +378,17 @@ export class HttpClient {
   }
 
   /** Reads the whole body; the receive time-out restarts with every chunk. */
-  private async readAll(raw: Response, deadline: Deadline, receive: number): Promise<Uint8Array> {
+  private async readAll(
+    raw: Response,
+    deadline: Deadline,
+    receive: number,
+    maxBytes = Infinity,
+  ): Promise<Uint8Array> {
     if (!raw.body) {
       deadline.arm(receive);
-      return new Uint8Array(await raw.arrayBuffer());
+      const whole = new Uint8Array(await raw.arrayBuffer());
+      if (whole.byteLength > maxBytes) throw new ReplyTooLargeError(maxBytes);
+      return whole;
     }
     const reader = raw.body.getReader();
     const chunks: Uint8Array[] = [];
@@ -320,31 +397,34 @@ export class HttpClient {
       deadline.arm(receive);
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
       size += value.byteLength;
+      if (size > maxBytes) {
+        // Stop the transfer rather than drain what is left of it.
+        void reader.cancel().catch(() => {});
+        throw new ReplyTooLargeError(maxBytes);
+      }
+      chunks.push(value);
     }
-    const out = new Uint8Array(size);
-    let at = 0;
-    for (const c of chunks) {
-      out.set(c, at);
-      at += c.byteLength;
-    }
-    return out;
+    return concatBytes(chunks);
   }
 
-  private async *streamText(
+  /**
+   * The body's chunks as they arrive; the receive time-out restarts with each one.
+   * Ending the loop early (the caller stopped reading) releases the connection.
+   */
+  private async *streamBytes(
     raw: Response,
     controller: AbortController,
     deadline: Deadline,
     receive: number,
     request: RequestOptions,
     done: () => void,
-  ): AsyncGenerator<string, void, undefined> {
-    const decoder = new TextDecoder('utf-8');
+  ): AsyncGenerator<Uint8Array, void, undefined> {
     try {
       if (!raw.body) {
-        const text = await raw.text();
-        if (text) yield text;
+        deadline.arm(receive);
+        const bytes = new Uint8Array(await raw.arrayBuffer());
+        if (bytes.byteLength > 0) yield bytes;
         return;
       }
       const reader = raw.body.getReader();
@@ -358,18 +438,69 @@ export class HttpClient {
         }
         deadline.clear();
         if (chunk.done) break;
-        const text = decoder.decode(chunk.value, { stream: true });
-        if (text) yield text;
+        if (chunk.value.byteLength > 0) yield chunk.value;
       }
-      const tail = decoder.decode();
-      if (tail) yield tail;
     } finally {
       deadline.clear();
-      // Ending the loop early (the caller stopped reading) releases the connection.
       if (!controller.signal.aborted) controller.abort();
       done();
     }
   }
+
+  /** The body as text pieces; a malformed byte fails the stream rather than becoming U+FFFD. */
+  private async *streamText(
+    raw: Response,
+    controller: AbortController,
+    deadline: Deadline,
+    receive: number,
+    request: RequestOptions,
+    done: () => void,
+  ): AsyncGenerator<string, void, undefined> {
+    const decoder = new Utf8StreamDecoder();
+    const malformed = (e: unknown): never => {
+      if (e instanceof MalformedUtf8Error) {
+        throw new DioException(DioExceptionType.badResponse, e.message, request, undefined, e);
+      }
+      throw e;
+    };
+    for await (const bytes of this.streamBytes(raw, controller, deadline, receive, request, done)) {
+      let text = '';
+      try {
+        text = decoder.decode(bytes);
+      } catch (e) {
+        malformed(e);
+      }
+      if (text) yield text;
+    }
+    let tail = '';
+    try {
+      tail = decoder.end();
+    } catch (e) {
+      malformed(e);
+    }
+    if (tail) yield tail;
+  }
+}
+
+export function concatBytes(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const c of parts) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+/** Every chunk of a byte stream, joined. */
+export async function collectBytes(chunks: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for await (const c of chunks) parts.push(c);
+  return concatBytes(parts);
+}
+
+async function* oneChunk(bytes: Uint8Array): AsyncGenerator<Uint8Array, void, undefined> {
+  if (bytes.byteLength > 0) yield bytes;
 }
 
 async function collect(stream: AsyncIterable<string>): Promise<string> {

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme, type AppThemeType } from '../core/theme/app_theme';
+
+/** A phone-sized window with no system insets. */
+export const TEST_WINDOW = {
+  frame: { x: 0, y: 0, width: 400, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** What the app puts around every page: safe areas and the Paper theme (with its portals). */
+export function ScreenHost({
+  theme = AppTheme.lightTheme,
+  children,
+}: {
+  theme?: AppThemeType;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
+      <PaperProvider theme={theme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
