@@ -18,6 +18,7 @@ module.exports = function (api) {
         appDir: path.join(__dirname, 'app'),
         helperModule: path.join(__dirname, 'src', 'core', 'router', 'lazy_screen.tsx'),
         screensDir: path.join(__dirname, 'src', 'screens'),
+        bundleModule: path.join(__dirname, 'src', 'screens', 'lazy_screens.ts'),
         eager: ['login.tsx'],
       },
     ]);

@@ -3,7 +3,10 @@
 //   import { PlanetsScreen } from '../../../src/screens/charts/planets_screen';
 //   export default PlanetsScreen;
 // becomes a lazily loaded screen, so the entry bundle carries no screen but the first one:
-//   const PlanetsScreen = lazyScreen('/charts/planets', () => import('...'), 'PlanetsScreen');
+//   const PlanetsScreen = lazyScreen('/charts/planets',
+//     () => import('<bundleModule>').then((b) => b.screenModule('charts/planets_screen')),
+//     'PlanetsScreen');
+// Every lazy screen comes from the one bundle module, so the build makes one chunk of them.
 // Layouts, special files (+not-found, +native-intent) and the files named in `eager` stay
 // as written, and so does everything else in a route file (ErrorBoundary, unstable_settings).
 const path = require('path');
@@ -35,6 +38,7 @@ module.exports = function lazyRoutes({ types: t }, options) {
   const appDir = path.resolve(options.appDir);
   const screensDir = path.resolve(options.screensDir);
   const helperModule = path.resolve(options.helperModule);
+  const bundleModule = path.resolve(options.bundleModule);
   const eager = new Set((options.eager ?? []).map((file) => path.resolve(appDir, file)));
 
   const importedName = (specifier) => {
@@ -58,7 +62,13 @@ module.exports = function lazyRoutes({ types: t }, options) {
           if (!decl.isImportDeclaration() || decl.node.importKind === 'type') continue;
           const source = decl.node.source.value;
           if (!source.startsWith('.')) continue;
-          if (!path.resolve(path.dirname(file), source).startsWith(screensDir + path.sep)) continue;
+          const target = path.resolve(path.dirname(file), source);
+          if (!target.startsWith(screensDir + path.sep)) continue;
+          const name = path
+            .relative(path.dirname(bundleModule), target)
+            .split(path.sep)
+            .join('/')
+            .replace(/\.[jt]sx?$/, '');
           const specifiers = decl.get('specifiers');
           const lazy =
             specifiers.length > 0 &&
@@ -72,8 +82,29 @@ module.exports = function lazyRoutes({ types: t }, options) {
           if (!lazy) continue;
 
           helper ??= program.scope.generateUidIdentifier('lazyScreen');
-          const load = () =>
-            t.arrowFunctionExpression([], t.callExpression(t.import(), [t.stringLiteral(source)]));
+          // () => import(bundle).then((bundle) => bundle.screenModule(name))
+          const load = () => {
+            const bundle = program.scope.generateUidIdentifier('bundle');
+            return t.arrowFunctionExpression(
+              [],
+              t.callExpression(
+                t.memberExpression(
+                  t.callExpression(t.import(), [
+                    t.stringLiteral(relativeImport(file, bundleModule)),
+                  ]),
+                  t.identifier('then'),
+                ),
+                [
+                  t.arrowFunctionExpression(
+                    [bundle],
+                    t.callExpression(t.memberExpression(bundle, t.identifier('screenModule')), [
+                      t.stringLiteral(name),
+                    ]),
+                  ),
+                ],
+              ),
+            );
+          };
           decl.replaceWith(
             t.variableDeclaration(
               'const',

@@ -11,6 +11,7 @@ const root = path.resolve(__dirname, '..', '..');
 const appDir = path.join(root, 'app');
 const helperModule = path.join(root, 'src', 'core', 'router', 'lazy_screen.tsx');
 const screensDir = path.join(root, 'src', 'screens');
+const bundleModule = path.join(screensDir, 'lazy_screens.ts');
 // The first screen a signed-out user sees, and "/", which only redirects.
 const EAGER = ['index.tsx', 'login.tsx'];
 
@@ -19,7 +20,9 @@ function transform(file: string, code = readFileSync(file, 'utf8')): string {
     filename: file,
     babelrc: false,
     configFile: false,
-    plugins: [[lazyRoutes, { appDir, screensDir, helperModule, eager: ['login.tsx'] }]],
+    plugins: [
+      [lazyRoutes, { appDir, screensDir, helperModule, bundleModule, eager: ['login.tsx'] }],
+    ],
     presets: [['@babel/preset-typescript', { isTSX: true, allExtensions: true }]],
     parserOpts: { plugins: ['jsx'] },
   });
@@ -65,7 +68,7 @@ it('keeps the error boundary and settings, and loads the named screen of its mod
   );
   expect(out).not.toMatch(/^import .*signup_screen/m);
   expect(out).toContain(
-    'const Page = _lazyScreen("/signup", () => import("../src/screens/auth/signup_screen"), "SignUpScreen")',
+    'const Page = _lazyScreen("/signup", () => import("../src/screens/lazy_screens").then(_bundle => _bundle.screenModule("auth/signup_screen")), "SignUpScreen")',
   );
   expect(out).toContain('export default Page;');
   expect(out).toContain('from "../src/core/router/lazy_screen"');

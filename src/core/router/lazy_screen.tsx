@@ -71,11 +71,16 @@ export function preloadScreen(pathname: string): Promise<void> {
   return entry ? entry.load().then(noop, noop) : Promise.resolve();
 }
 
-/** Loads every lazy screen not loaded yet; a failure is left for the visit to show. */
-export function preloadAllScreens(): Promise<void> {
-  return Promise.all([...entries.values()].map((entry) => entry.load().then(noop, noop))).then(
-    noop,
-  );
+/**
+ * Loads every lazy screen not loaded yet, one module per task so that the page on screen
+ * stays responsive while they run; a failure is left for the visit to show.
+ */
+export async function preloadAllScreens(): Promise<void> {
+  for (const entry of entries.values()) {
+    if (entry.loaded()) continue;
+    await entry.load().then(noop, noop);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 /** Starts loading the screen of the page the app was opened on, alongside start-up. */
