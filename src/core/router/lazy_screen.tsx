@@ -1,4 +1,4 @@
-import { createElement, Suspense, use, useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 // Screens behind the first one are loaded on demand (the build wraps their route files in
 // lazyScreen) and fetched ahead once the first screen has drawn, so a first visit rarely waits.
@@ -39,10 +39,6 @@ function lazyEntry(path: string, loader: Loader, exportName: string): LazyEntry 
   };
 }
 
-function Pending({ entry, props }: { entry: LazyEntry; props: object }) {
-  return createElement(use(entry.load()), props);
-}
-
 /** A route's screen, loaded on first render (or earlier, by preloading). */
 export function lazyScreen(
   path: string,
@@ -52,14 +48,24 @@ export function lazyScreen(
   const entry = lazyEntry(path, loader, exportName);
   entries.set(path, entry);
   function LazyScreen(props: object) {
-    const screen = entry.loaded();
-    // Once loaded the screen renders in the same pass, with no fallback frame in between.
-    if (screen) return createElement(screen, props);
-    return (
-      <Suspense fallback={null}>
-        <Pending entry={entry} props={props} />
-      </Suspense>
-    );
+    // Once loaded the screen renders in the same pass, with no empty frame in between. Not
+    // Suspense: React holds back content that suspended for a while after it arrives.
+    const [screen, setScreen] = useState(entry.loaded);
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      entry.load().then(
+        (loaded) => live && setScreen(() => loaded),
+        (error: unknown) => live && setFailure(() => error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen]);
+    // The page's error boundary shows a chunk that never came.
+    if (failure) throw failure;
+    return screen ? createElement(screen, props) : null;
   }
   LazyScreen.displayName = `LazyScreen(${exportName})`;
   return LazyScreen;
