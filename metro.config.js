@@ -8,6 +8,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
+const { ICON_SETS } = require('./scripts/build/icon_glyphs');
+
 const ENV_FILE = path.join(__dirname, 'assets', '.env');
 
 function settingsHash() {
@@ -26,5 +28,27 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash()}`;
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
+
+// The icon fonts' glyph maps, cut to the names the code uses (scripts/build/icon_glyphs.js).
+const VECTOR_ICONS = `${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+const PAPER = `${path.sep}react-native-paper${path.sep}`;
+const GLYPH_MAP = /\/glyphmaps\/(\w+)\.json$/;
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const set = GLYPH_MAP.exec(moduleName)?.[1];
+  if (set && Object.hasOwn(ICON_SETS, set) && context.originModulePath.includes(VECTOR_ICONS)) {
+    return { type: 'sourceFile', filePath: ICON_SETS[set].subset };
+  }
+  // Paper pins an older copy of the colour library that the app already ships in its newer,
+  // compatible form; one copy is enough.
+  if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
+    return (resolveUpstream ?? context.resolveRequest)(
+      { ...context, originModulePath: path.join(__dirname, 'package.json') },
+      moduleName,
+      platform,
+    );
+  }
+  return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

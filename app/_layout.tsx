@@ -1,11 +1,16 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 
+import {
+  usePreloadOpeningScreen,
+  usePreloadScreensAfterFirstDraw,
+} from '../src/core/router/lazy_screen';
 import { routeGroups } from '../src/core/router/redirect';
 import { Root } from '../src/main';
 import { useAuthState } from '../src/providers/auth_provider';
 import { useSignedInVerificationLinks } from '../src/screens/auth/verify_email_screen';
 
 export default function RootLayout() {
+  usePreloadOpeningScreen(usePathname());
   return (
     <Root>
       <RootStack />
@@ -19,6 +24,7 @@ export default function RootLayout() {
 function RootStack() {
   const groups = routeGroups(useAuthState());
   useSignedInVerificationLinks();
+  usePreloadScreensAfterFirstDraw();
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={groups.signIn}>

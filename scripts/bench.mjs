@@ -286,6 +286,16 @@ function watchFirstScreen({ ready, failed }) {
   requestAnimationFrame(poll);
 }
 
+function kindOf(response) {
+  if (isJavaScript(response)) return 'js';
+  const type = response.request().resourceType();
+  if (type === 'font' || /\.(ttf|otf|woff2?)$/i.test(new URL(response.url()).pathname))
+    return 'font';
+  if (type === 'image') return 'image';
+  if (type === 'document') return 'html';
+  return 'other';
+}
+
 function isJavaScript(response) {
   if (response.request().resourceType() === 'script') return true;
   return /javascript|ecmascript/i.test(response.headers()['content-type'] ?? '');
@@ -304,14 +314,13 @@ async function coldLoad(browser, target, { collectJs }) {
     await context.addInitScript(watchFirstScreen, { ready: target.ready, failed: target.failed });
 
     const scripts = [];
+    const everything = [];
     if (collectJs) {
       context.on('response', (response) => {
+        const body = response.body().catch(() => null);
+        everything.push({ url: response.url(), kind: kindOf(response), body });
         if (!isJavaScript(response)) return;
-        scripts.push({
-          url: response.url(),
-          status: response.status(),
-          body: response.body().catch(() => null),
-        });
+        scripts.push({ url: response.url(), status: response.status(), body });
       });
     }
     const pageErrors = [];
@@ -345,6 +354,7 @@ async function coldLoad(browser, target, { collectJs }) {
     }
 
     let js = null;
+    let transferred = null;
     if (collectJs) {
       const received = new Set(result.received);
       const files = [];
@@ -370,8 +380,73 @@ async function coldLoad(browser, target, { collectJs }) {
         files: files.length,
         list: files,
       };
+      transferred = { bytes: 0, byKind: {} };
+      for (const item of everything) {
+        if (!received.has(item.url)) continue;
+        const body = await item.body;
+        // Scripts count gzipped, as a compressing host sends them; fonts and pictures are
+        // compressed formats already and count as they are.
+        const bytes =
+          body === null
+            ? 0
+            : item.kind === 'js'
+              ? gzipSync(body, { level: 9 }).length
+              : body.length;
+        transferred.bytes += bytes;
+        transferred.byKind[item.kind] = (transferred.byKind[item.kind] ?? 0) + bytes;
+      }
     }
-    return { visibleMs: result.visibleMs, drawnMs: result.drawnMs, js };
+    return { visibleMs: result.visibleMs, drawnMs: result.drawnMs, js, transferred };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+// A page behind the sign-in, opened from the charts hub twice in one signed-in session: the
+// first visit loads its screen (ahead, if the app prefetched it), the second finds it loaded.
+const HUB = '[data-testid="charts-screen"]';
+const HUB_ENTRY = '[data-testid="chart-entry-planets"]';
+const LAZY_PAGE = '[data-testid="planets-screen"]';
+const DEMO_ACCOUNT = { email: 'demo@kavolen.app', password: 'kavolen-demo' };
+
+async function lazyVisits(browser, target) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+    baseURL: target.url,
+  });
+  try {
+    const page = await context.newPage();
+    const reply = await page.request.post('/api/auth/login', { data: DEMO_ACCOUNT });
+    if (!reply.ok())
+      throw new BenchError(`The stand-in refused the demo sign-in (${reply.status()}).`);
+    await page.addInitScript(() => window.localStorage.setItem('is_logged_in', 'true'));
+    await page.goto('/charts', { timeout: PAGE_TIMEOUT_MS });
+    await page.locator(HUB).first().waitFor({ state: 'visible', timeout: PAGE_TIMEOUT_MS });
+    // What a person does: looks at the hub for a moment, then opens a page.
+    await page.waitForTimeout(1000);
+    const visit = async () => {
+      const started = await page.evaluate(() => performance.now());
+      await page.locator(HUB_ENTRY).first().click();
+      await page.locator(LAZY_PAGE).first().waitFor({ state: 'visible', timeout: PAGE_TIMEOUT_MS });
+      // The frame that draws it, as for the first screen.
+      const drawn = await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now());
+              channel.port2.postMessage(null);
+            }),
+          ),
+      );
+      return drawn - started;
+    };
+    const first = await visit();
+    await page.goBack();
+    await page.locator(HUB).first().waitFor({ state: 'visible', timeout: PAGE_TIMEOUT_MS });
+    const second = await visit();
+    return { firstMs: Math.round(first), secondMs: Math.round(second) };
   } finally {
     await context.close().catch(() => {});
   }
@@ -429,6 +504,18 @@ function printTable(report) {
     ],
     ['initial JS files', String(app.js.files), String(baseline.js.files), ''],
     [
+      'first screen, all bytes',
+      `${kb(app.transferred.bytes).toFixed(1)} KB`,
+      `${kb(baseline.transferred.bytes).toFixed(1)} KB`,
+      ratios.transferred.toFixed(2),
+    ],
+    ...['js', 'font', 'image'].map((kind) => [
+      `  of which ${kind}`,
+      `${kb(app.transferred.byKind[kind] ?? 0).toFixed(1)} KB`,
+      `${kb(baseline.transferred.byKind[kind] ?? 0).toFixed(1)} KB`,
+      '',
+    ]),
+    [
       'cold start, median',
       `${app.coldStartMs.median.toFixed(0)} ms`,
       `${baseline.coldStartMs.median.toFixed(0)} ms`,
@@ -441,6 +528,10 @@ function printTable(report) {
       '',
     ],
   ];
+  rows.push(
+    ['planets from the hub, 1st', `${app.lazyVisitMs.firstMs} ms`, '', ''],
+    ['planets from the hub, 2nd', `${app.lazyVisitMs.secondMs} ms`, '', ''],
+  );
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(
     `\nWeb bench: ${runs} cold starts each, Chromium ${report.chromium}, loopback, no throttling\n`,
@@ -537,8 +628,13 @@ async function bench() {
     // The byte-counting load also warms the server and Chromium; it is not timed.
     process.stdout.write('Counting initial JavaScript… ');
     for (const name of ['app', 'baseline']) {
-      measured[name].js = (await coldLoad(browser, targets[name], { collectJs: true })).js;
+      const load = await coldLoad(browser, targets[name], { collectJs: true });
+      measured[name].js = load.js;
+      measured[name].transferred = load.transferred;
     }
+    console.log('done');
+    process.stdout.write('Opening a page behind the sign-in… ');
+    measured.app.lazyVisit = await lazyVisits(browser, targets.app);
     console.log('done');
     process.stdout.write(`Timing ${runs} cold starts each… `);
     for (let i = 0; i < runs; i++) {
@@ -559,11 +655,13 @@ async function bench() {
   const figures = (name) => ({
     readySelector: targets[name].ready,
     js: measured[name].js,
+    transferred: measured[name].transferred,
     coldStartMs: spread(measured[name].drawn),
     firstVisibleMs: spread(measured[name].visible),
   });
   const app = figures('app');
   const baseline = figures('baseline');
+  app.lazyVisitMs = measured.app.lazyVisit;
   const report = {
     generatedAt: new Date().toISOString(),
     ...gitState(),
@@ -577,6 +675,7 @@ async function bench() {
       jsRaw: ratio(app.js.rawBytes, baseline.js.rawBytes),
       jsGzip: ratio(app.js.gzipBytes, baseline.js.gzipBytes),
       coldStart: ratio(app.coldStartMs.median, baseline.coldStartMs.median),
+      transferred: ratio(app.transferred.bytes, baseline.transferred.bytes),
     },
   };
 

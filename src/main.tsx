@@ -1,10 +1,4 @@
-import {
-  NotoSansDevanagari_400Regular,
-  NotoSansDevanagari_500Medium,
-  NotoSansDevanagari_600SemiBold,
-  NotoSansDevanagari_700Bold,
-} from '@expo-google-fonts/noto-sans-devanagari';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,22 +23,57 @@ import { BsEventsService } from './services/bs_events_service';
 import { SnackBarHost } from './widgets/snack_bar_host';
 import { StorageService } from './services/storage/storage_service';
 
+// Only the weights the theme uses: each face required here is exported with the app.
+// `swap` draws text in a fallback face until the bundled one has arrived.
+const face = (file: number): FontSource => ({ uri: file, display: FontDisplay.SWAP });
 export const APP_FONTS = {
-  NotoSansDevanagari_400Regular,
-  NotoSansDevanagari_500Medium,
-  NotoSansDevanagari_600SemiBold,
-  NotoSansDevanagari_700Bold,
+  NotoSansDevanagari_400Regular: face(
+    require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
+  ),
+  NotoSansDevanagari_500Medium: face(
+    require('@expo-google-fonts/noto-sans-devanagari/500Medium/NotoSansDevanagari_500Medium.ttf'),
+  ),
+  NotoSansDevanagari_600SemiBold: face(
+    require('@expo-google-fonts/noto-sans-devanagari/600SemiBold/NotoSansDevanagari_600SemiBold.ttf'),
+  ),
+  NotoSansDevanagari_700Bold: face(
+    require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
+  ),
 };
+
+let fontsLoading: Promise<void> | null = null;
+
+/** Starts fetching the bundled faces once; a failed fetch is tried again on the next call. */
+export function loadAppFonts(): Promise<void> {
+  fontsLoading ??= loadAsync(APP_FONTS).catch((e: unknown) => {
+    fontsLoading = null;
+    throw e;
+  });
+  return fontsLoading;
+}
+
+/** Hindi and Nepali need the bundled Devanagari: no device or browser is trusted to have it. */
+export function languageNeedsBundledFonts(locale: string): boolean {
+  return locale === 'hi' || locale === 'ne';
+}
 
 /** The start-up steps, in order; each is awaited before the next begins. */
 export const startupSteps: { name: string; run: () => Promise<void> }[] = [
   {
     name: 'fonts',
-    // Devanagari must not depend on what the device or browser happens to have.
-    run: () => loadAsync(APP_FONTS),
+    // The faces download alongside the other steps. English text draws in a fallback face
+    // meanwhile; a failure is reported when a language that needs the faces waits for them.
+    run: async () => void loadAppFonts().catch(() => undefined),
   },
   { name: 'environment', run: async () => loadEnvironment(await readEnvFile()) },
   { name: 'storage', run: () => StorageService.instance.init() },
+  {
+    name: 'fonts',
+    // Devanagari text must never show as empty boxes: wait for the faces before drawing it.
+    run: async () => {
+      if (languageNeedsBundledFonts(StorageService.instance.locale)) await loadAppFonts();
+    },
+  },
   { name: 'http', run: () => DioClient.instance.init() },
   { name: 'events', run: () => BsEventsService.instance.init() },
 ];

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageResizeMode } from 'react-native';
 
 import { useAppTheme } from '../core/theme/app_theme';
 
@@ -9,10 +9,12 @@ const LOGOS = {
 
 export type LogoBrightness = keyof typeof LOGOS;
 
+export type LogoFit = Extract<ImageResizeMode, 'contain' | 'cover'>;
+
 export interface AppLogoProps {
   /** Width and height. */
   size: number;
-  fit?: ImageContentFit;
+  fit?: LogoFit;
   /** Forces a variant; without it the logo follows the theme. */
   brightness?: LogoBrightness;
 }
@@ -25,9 +27,9 @@ export function AppLogo({ size, fit = 'contain', brightness }: AppLogoProps) {
     <Image
       source={LOGOS[variant]}
       style={{ width: size, height: size }}
-      contentFit={fit}
-      // Full-resolution artwork scaled down smoothly; the asset is 512 px square.
-      allowDownscaling
+      // A plain image: the logo needs no more, and it keeps an image library out of the
+      // sign-in page's code. Drawn at up to 68 points; the asset comes at 1x, 2x and 3x.
+      resizeMode={fit}
       accessible
       accessibilityLabel="Vedic Astrology Logo"
       testID={`app-logo-${variant}`}

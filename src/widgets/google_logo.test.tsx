@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { GOOGLE_LOGO_XML, GoogleLogo } from './google_logo';
+import { GoogleLogo } from './google_logo';
+import { GOOGLE_LOGO_XML } from './google_logo_xml';
 
 describe('GoogleLogo', () => {
   it('draws the same artwork the asset file holds', () => {

@@ -1,5 +1,3 @@
-import { consoleTransport, logger as rnLogs } from 'react-native-logs';
-
 /** A name that looks like it holds a secret: passwords, tokens, keys, sessions, cookies. */
 const SECRET_NAME = /pass|token|secret|auth|session|cookie/i;
 export const REDACTED = '[redacted]';
@@ -82,17 +80,18 @@ type Line = { level: 'debug' | 'info' | 'warn' | 'error'; text: string };
 type Listener = (line: Line) => void;
 const listeners = new Set<Listener>();
 
-const base = rnLogs.createLogger({
-  severity: 'debug',
-  transport: consoleTransport,
-  printDate: false,
-  async: false,
-});
+// Straight to the console: a logging library would add to the start-up code for no gain.
+const write: Record<Line['level'], (text: string) => void> = {
+  debug: (text) => console.debug(`DEBUG : ${text}`),
+  info: (text) => console.info(`INFO : ${text}`),
+  warn: (text) => console.warn(`WARN : ${text}`),
+  error: (text) => console.error(`ERROR : ${text}`),
+};
 
 function emit(level: Line['level'], args: unknown[]): void {
   const text = args.map((a) => stringify(redact(a))).join(' ');
   for (const listener of listeners) listener({ level, text });
-  if (process.env.NODE_ENV !== 'test') base[level](text);
+  if (process.env.NODE_ENV !== 'test') write[level](text);
 }
 
 /** The app's one logger; every line is redacted before it is written anywhere. */

@@ -23,7 +23,6 @@ import {
 } from 'react-native';
 import { HelperText, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAppRouter } from '../../core/router/app_router';
 import { appFont, useAppTheme, withOpacity, type AppThemeType } from '../../core/theme/app_theme';
@@ -284,8 +283,6 @@ function ButtonSpinner({ size = 22, strokeWidth = 2.5, color = '#FFFFFF' }) {
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
@@ -293,18 +290,17 @@ function ButtonSpinner({ size = 22, strokeWidth = 2.5, color = '#FFFFFF' }) {
       accessibilityRole="progressbar"
       testID="button-spinner"
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.72} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      {/* A ring open by a quarter, drawn with borders: no vector library on the sign-in page. */}
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          borderColor: color,
+          borderTopColor: 'transparent',
+        }}
+      />
     </Animated.View>
   );
 }
