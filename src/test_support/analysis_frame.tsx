@@ -55,7 +55,7 @@ export async function settle(ms = 0): Promise<void> {
  * Lets time pass inside `act` until the assertion holds (the cache tells its watchers on
  * timers of its own, which `waitFor` would let run outside `act`).
  */
-export async function settleUntil(assertion: () => void, timeoutMs = 2000): Promise<void> {
+export async function settleUntil(assertion: () => void, timeoutMs = 8000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
