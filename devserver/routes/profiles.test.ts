@@ -317,16 +317,20 @@ describe('matching', () => {
     groomProfileId: SEED_PROFILE_IDS.kathmandu,
   };
 
-  test('answers eight kootas out of 36 for two profiles of the account', async () => {
+  test('answers eight gunas out of 36 for two profiles of the account', async () => {
     const data = dataOf(await call('POST', '/api/astrology/matching', demo, pair));
-    const kootas = data.kootas as { points: number; maxPoints: number }[];
-    expect(kootas).toHaveLength(8);
-    expect(kootas.reduce((sum, k) => sum + k.maxPoints, 0)).toBe(36);
-    expect(data.totalPoints).toBe(kootas.reduce((sum, k) => sum + k.points, 0));
-    expect(data).toMatchObject({
+    const matching = data.matching as Record<string, unknown>;
+    const gunas = Object.values(matching.ashtakoot as object) as {
+      obtainedPoints: number;
+      maxPoints: number;
+    }[];
+    expect(gunas).toHaveLength(8);
+    expect(gunas.reduce((sum, k) => sum + k.maxPoints, 0)).toBe(36);
+    expect(matching.totalPoints).toBe(gunas.reduce((sum, k) => sum + k.obtainedPoints, 0));
+    expect(matching).toMatchObject({
       maxPoints: 36,
-      manglik: expect.any(Object),
-      conclusion: expect.any(String),
+      recommendation: expect.any(String),
+      manglikStatus: { bride: expect.any(Object), groom: expect.any(Object) },
     });
   });
 
