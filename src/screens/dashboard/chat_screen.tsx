@@ -192,6 +192,8 @@ export function ChatScreen() {
   const { width } = useWindowDimensions();
   const hasMessages = useChatState((s) => s.messages.length > 0);
   const [index, setIndex] = useState(0);
+  // Held above the pager, so the text typed survives the chat page being rebuilt.
+  const [draft, setDraft] = useState('');
   const routes = [
     { key: 'chat', title: t.title },
     { key: 'history', title: t.history },
@@ -238,7 +240,7 @@ export function ChatScreen() {
         initialLayout={{ width }}
         renderScene={({ route }) =>
           route.key === 'chat' ? (
-            <ChatPage t={t} />
+            <ChatPage t={t} draft={draft} setDraft={setDraft} />
           ) : (
             <ChatHistoryTab onOpened={() => setIndex(0)} />
           )
@@ -248,13 +250,20 @@ export function ChatScreen() {
   );
 }
 
-function ChatPage({ t }: { t: Texts }) {
+function ChatPage({
+  t,
+  draft,
+  setDraft,
+}: {
+  t: Texts;
+  draft: string;
+  setDraft: (text: string) => void;
+}) {
   const { colors } = useAppTheme();
   const profileId = useEffectiveProfileId();
   const messages = useChatState((s) => s.messages);
   const isStreaming = useChatState((s) => s.isStreaming);
   const error = useChatState((s) => s.error);
-  const [draft, setDraft] = useState('');
   const list = useRef<ScrollView>(null);
   const shown = useRef(true);
   useEffect(
