@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { isValidElement, useState, type ComponentProps } from 'react';
 import { Menu } from 'react-native-paper';
 
 /**
@@ -14,5 +14,8 @@ export function AnchoredMenu(props: ComponentProps<typeof Menu>) {
     setWasVisible(props.visible);
     if (props.visible) setOpening((n) => n + 1);
   }
+  // Until its first opening only the anchor is drawn: a menu mounted shut ends its fade by
+  // focusing the anchor, which took the focus from whatever field the person was typing in.
+  if (opening === 0) return isValidElement(props.anchor) ? props.anchor : null;
   return <Menu key={opening} {...props} />;
 }
