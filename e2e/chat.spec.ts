@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { SEED_CONVERSATION_ID } from '../devserver/chat_store';
 import { AVATAR_ORIGIN } from '../src/utils/avatar_utils';
 import { devReset, KATHMANDU, recordedRequests, signIn } from './support';
 
@@ -70,7 +71,15 @@ test('stop mid-answer keeps the text and saves nothing', async ({ page }) => {
   await expect(page.getByTestId('chat-markdown').last()).toContainText('Namaste');
   await page.getByTestId('stop-button').click();
   const shown = await page.getByTestId('chat-markdown').last().innerText();
-  await page.waitForTimeout(600);
+  // Once the stand-in has seen the reply closed, no further piece can come.
+  await expect
+    .poll(async () => {
+      const answers = (await (await page.request.get('/__dev/chat/answers')).json()) as {
+        cancelled: boolean;
+      }[];
+      return answers.at(-1)?.cancelled;
+    })
+    .toBe(true);
   await expect(page.getByTestId('chat-markdown').last()).toHaveText(shown);
   const saves = await recordedRequests(page.request, '/api/conversations');
   expect(saves.filter((r) => r.method === 'POST' || r.method === 'PUT')).toHaveLength(0);
@@ -109,7 +118,9 @@ test('"UNAUTHORIZED" gives its sentence and a Retry', async ({ page }) => {
   await page.getByTestId('new-chat').click();
   await script(page, { status: 401, code: 'UNAUTHORIZED', error: 'Not authenticated', times: 1 });
   await ask(page, 'Hello?');
-  await expect(page.getByTestId('error-row')).toBeVisible();
+  await expect(page.getByTestId('error-row')).toContainText(
+    'Your session has expired. Please sign in again.',
+  );
   await expect(page.getByTestId('retry')).toBeVisible();
 });
 
@@ -121,4 +132,103 @@ test('"/aurin?profileId=<id>" without a selection, in Nepali', async ({ page }) 
   await expect(page.getByTestId('chat-hint')).toHaveCount(0);
   await expect(page.getByText('मेरो विवाह कहिले हुन्छ?')).toBeVisible();
   await expect(page.getByText('च्याट इतिहास').first()).toBeVisible();
+});
+
+test('history: Today, a new chat, open from the history, delete after a Cancel', async ({
+  page,
+}) => {
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.goto('/aurin');
+  await expect(page.getByTestId('question-row').first()).toBeVisible();
+  await page.getByTestId('new-chat').click();
+  await expect(page.getByTestId('chat-welcome')).toBeVisible();
+
+  await script(page, { chunks: 4, intervalMs: 20 });
+  await ask(page, 'Which house is strongest?');
+  await expect(page.getByTestId('suggestion-chip').first()).toBeVisible();
+
+  await page.getByTestId('tab-history').click();
+  const tiles = page.locator('[data-testid^="history-tile-"]');
+  await expect(tiles).toHaveCount(2);
+  const fresh = tiles.first();
+  await expect(fresh).toContainText('Which house is strongest?');
+  await expect(fresh).toContainText('Today');
+  const seeded = page.getByTestId(`history-tile-${SEED_CONVERSATION_ID}`);
+  await expect(seeded).toContainText('What does my Moon in Pisces say about me?');
+  await seeded.click();
+  await expect(page.getByTestId('question-row')).toHaveCount(1);
+  await expect(page.getByTestId('question-row')).toContainText('Moon in Pisces');
+  await expect(page.getByTestId('chat-input')).toBeInViewport();
+
+  await page.getByTestId('tab-history').click();
+  const freshId = (await fresh.getAttribute('data-testid'))!.replace('history-tile-', '');
+  await page.getByTestId(`history-delete-${freshId}`).click();
+  await page.getByTestId('delete-cancel').click();
+  await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
+  await expect(tiles).toHaveCount(2);
+  const deletes = async () =>
+    (await recordedRequests(page.request, '/api/conversations')).filter(
+      (r) => r.method === 'DELETE',
+    );
+  expect(await deletes()).toHaveLength(0);
+
+  await page.getByTestId(`history-delete-${freshId}`).click();
+  await page.getByTestId('delete-confirm').click();
+  await expect(tiles).toHaveCount(1);
+  await expect(seeded).toBeVisible();
+  expect((await deletes()).map((r) => r.path)).toEqual([`/api/conversations/${freshId}`]);
+});
+
+test('an answer that stalls after two pieces gives up 30 s later; Retry asks again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.goto('/aurin');
+  await page.getByTestId('new-chat').click();
+  await script(page, { chunks: 10, intervalMs: 20, stallAfter: 2, times: 1 });
+  await ask(page, 'Will it finish?');
+  await expect(page.getByTestId('chat-markdown').last()).toContainText('Namaste');
+  await expect
+    .poll(async () => {
+      const answers = (await (await page.request.get('/__dev/chat/answers')).json()) as {
+        chunksSent: number;
+      }[];
+      return answers.at(-1)?.chunksSent;
+    })
+    .toBe(2);
+  await expect(page.getByTestId('error-row')).toHaveCount(0);
+
+  await page.clock.fastForward(30_000);
+  await expect(page.getByTestId('error-row')).toContainText(
+    'The response is taking too long. Please try again.',
+  );
+  await expect(page.getByTestId('send-button')).toBeVisible();
+
+  await page.getByTestId('retry').click();
+  await expect(page.getByTestId('error-row')).toHaveCount(0);
+  await expect(page.getByTestId('suggestion-chip').first()).toBeVisible();
+  await expect(page.getByTestId('question-row')).toHaveCount(1);
+  await expect(page.getByTestId('question-row')).toContainText('Will it finish?');
+});
+
+test('a history the service refuses with 401 shows why and offers Try Again', async ({ page }) => {
+  const fault = await page.request.post('/__dev/faults', {
+    data: {
+      path: '/api/conversations',
+      method: 'GET',
+      status: 401,
+      body: { success: false, message: 'Not authenticated' },
+    },
+  });
+  expect(fault.ok()).toBe(true);
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.goto('/aurin');
+  await page.getByTestId('tab-history').click();
+  const failure = page.getByTestId('history-failure');
+  await expect(failure).toContainText('Failed to load conversations');
+  await expect(page.getByText('No conversations yet')).toHaveCount(0);
+  await page.request.delete('/__dev/faults');
+  await page.getByTestId('history-retry').click();
+  await expect(page.getByTestId(`history-tile-${SEED_CONVERSATION_ID}`)).toBeVisible();
 });

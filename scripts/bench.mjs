@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { chatStreamBench, printChatStream } from '../bench/chat_stream.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -647,6 +648,8 @@ async function bench() {
       process.stdout.write(`${i + 1} `);
     }
     console.log('done');
+    // The chat's streamed answer, on the app's build and service (bench/chat_stream.mjs).
+    measured.chatStream = await chatStreamBench(browser, appServer.url);
   } finally {
     await browser.close().catch(() => {});
     await Promise.all([stopServer(appServer), stopServer(baselineServer)]);
@@ -679,7 +682,9 @@ async function bench() {
     },
   };
 
+  report.chatStream = measured.chatStream;
   printTable(report);
+  printChatStream(report.chatStream);
   const resultsDir = path.join(root, 'bench', 'results');
   mkdirSync(resultsDir, { recursive: true });
   const out = path.join(resultsDir, 'latest.json');

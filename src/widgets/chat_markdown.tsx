@@ -4,7 +4,7 @@ import type { MarkedStyles, RendererInterface } from 'react-native-marked';
 import Parser from 'react-native-marked/src/lib/Parser';
 
 import { Spacing, appFont, useAppTheme, type AppThemeType } from '../core/theme/app_theme';
-import { StreamingMarkdown } from '../utils/streaming_markdown';
+import { StreamingMarkdown, lexMarkdown } from '../utils/streaming_markdown';
 
 /**
  * Draws an answer's Markdown as plain text blocks. Nothing in it can be pressed or fetch
@@ -200,6 +200,14 @@ function lookFor(theme: AppThemeType): ChatMarkdownLook {
 }
 
 /**
+ * Set by the chat streaming bench (bench/chat_stream.mjs) to draw what a plain Markdown view
+ * would: the whole text lexed and drawn again for every piece, its baseline.
+ */
+function wholeTextEachTime(): boolean {
+  return (globalThis as { __kavolenWholeMarkdown?: unknown }).__kavolenWholeMarkdown === true;
+}
+
+/**
  * An answer's Markdown. While the text only grows (an answer streaming in), the blocks that
  * are finished are drawn once and kept; only the open end is lexed and drawn again.
  */
@@ -220,6 +228,11 @@ export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string 
     kept.current = { parts, stream: new StreamingMarkdown(), drawn: [], generation: 0 };
   }
   const memory = kept.current;
+
+  if (wholeTextEachTime()) {
+    parts.renderer.startBlock('w');
+    return <View testID="chat-markdown">{parts.parser.parse(lexMarkdown(text))}</View>;
+  }
 
   const lexed = memory.stream.update(text);
   // A text that does not extend the last one starts the blocks afresh.
