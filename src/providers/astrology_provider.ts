@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { ANALYSES, type AnalysisName } from '../core/analysis_registry';
 import type { JsonObject } from '../core/json/json';
 import { useAsyncValue, type AsyncValue } from './async_value';
+import { calendarDayProvider } from './calendar_day';
 import { localeProvider, useLocale } from './locale_provider';
 import { apiServiceProvider } from './profile_provider';
 
@@ -11,18 +12,29 @@ export type AnalysisFamily = ((
   locale?: string,
 ) => ReturnType<typeof analysisQuery>) & { analysis: AnalysisName };
 
-function analysisQuery(name: AnalysisName, profileId: string, locale: string) {
+function analysisQuery(name: AnalysisName, profileId: string, locale: string, day?: string) {
   return queryOptions({
-    queryKey: [name, profileId, locale] as const,
+    // A day-bound analysis also keys on the calendar day, so a new day asks again.
+    queryKey: [name, profileId, locale, ...(day === undefined ? [] : [day])] as readonly [
+      AnalysisName,
+      string,
+      string,
+      ...string[],
+    ],
     queryFn: (): Promise<JsonObject> => apiServiceProvider()[ANALYSES[name].reader](profileId),
     // An empty id is no profile: nothing to ask.
     enabled: profileId !== '',
   });
 }
 
-function family(name: AnalysisName): AnalysisFamily {
+function family(name: AnalysisName, dayBound = false): AnalysisFamily {
   const make = (profileId: string, locale: string = localeProvider.getState().locale) =>
-    analysisQuery(name, profileId, locale);
+    analysisQuery(
+      name,
+      profileId,
+      locale,
+      dayBound ? calendarDayProvider.getState().day : undefined,
+    );
   return Object.assign(make, { analysis: name });
 }
 
@@ -48,7 +60,7 @@ export const ashtakavargaProvider = family('ashtakavarga');
 export const shadbalaProvider = family('shadbala');
 export const functionalProvider = family('functional');
 export const aspectsProvider = family('aspects');
-export const panchangProvider = family('panchang');
+export const panchangProvider = family('panchang', true);
 
 /** Watches one analysis for one profile, in the current language. */
 export function useAnalysis(provider: AnalysisFamily, profileId: string): AsyncValue<JsonObject> {

@@ -32,6 +32,7 @@ import {
   gridWeekdayHeadsFor,
 } from '../../l10n/bs_display';
 import { panchangProvider, rashiProvider, useAnalysis } from '../../providers/astrology_provider';
+import { useCalendarDay } from '../../providers/calendar_day';
 import { lazyStoreProvider, useLazyStore } from '../../providers/lazy_store';
 import { useLocale } from '../../providers/locale_provider';
 import { useSelectedProfileId } from '../../providers/profile_provider';
@@ -620,6 +621,7 @@ function panchangValue(value: unknown): string | null {
 function TodayPanchangCard({ profileId }: { profileId: string }) {
   const t = useTexts(texts);
   const theme = useAppTheme();
+  useCalendarDay(panchangProvider.analysis);
   const value = useAnalysis(panchangProvider, profileId);
   let body;
   if (value.kind === 'loading') body = <LoadingCard />;

@@ -63,7 +63,7 @@ function fakeFamily(
 ): AnalysisFamily {
   const make = (profileId: string, locale: string = localeProvider.getState().locale) =>
     queryOptions({
-      queryKey: [name, profileId, locale] as const,
+      queryKey: [name, profileId, locale] as readonly [AnalysisName, string, string, ...string[]],
       queryFn: () => fetch(profileId, locale),
       enabled: profileId !== '',
     });
