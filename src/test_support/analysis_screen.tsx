@@ -42,6 +42,8 @@ export async function everyReplyShapeRenders(
   sample: JsonObject,
   /** The label of the tab opened after the first. */
   secondTab = 'Detailed Analysis',
+  /** Opens more of the page (collapsed cards) before it is checked. */
+  openMore?: () => Promise<void>,
 ): Promise<void> {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
@@ -50,6 +52,7 @@ export async function everyReplyShapeRenders(
         try {
           await show(reply);
           await openTab(secondTab);
+          await openMore?.();
           expect(screen.queryByTestId('error-view')).toBeNull();
           expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
         } finally {
