@@ -33,6 +33,13 @@ export async function openTab(label = 'Detailed Analysis'): Promise<void> {
   await fireEventAsync.press(screen.getAllByText(label)[0]!);
 }
 
+/** Opens every collapsed tile on screen. */
+export async function openCollapsed(): Promise<void> {
+  for (const tile of screen.queryAllByRole('button', { expanded: false })) {
+    await fireEventAsync.press(tile);
+  }
+}
+
 /**
  * Any JSON in place of any key of `sample`, at any depth: both tabs render, the page keeps
  * its cards (no error view) and never shows "undefined", "null", "NaN" or "[object Object]".

@@ -8,6 +8,7 @@ import { setApiService } from '../../providers/profile_provider';
 import { initStores, shownTexts, startWith } from '../../test_support/analysis_frame';
 import {
   everyReplyShapeRenders,
+  openCollapsed,
   openTab,
   pageShower,
   PROFILE,
@@ -36,12 +37,6 @@ afterEach(() => setApiService(null));
 
 const show = pageShower(vargasProvider, VargasScreen);
 const c = AppTheme.lightTheme.colors;
-
-async function openAllCards() {
-  for (const tile of screen.queryAllByRole('button', { expanded: false })) {
-    await fireEventAsync.press(tile);
-  }
-}
 
 it.each([
   ['Aries', 'Ar'],
@@ -123,5 +118,5 @@ it('shows Hindi texts in Hindi and the service texts as they arrive', async () =
 });
 
 it('renders any JSON in place of any key, every card opened, without undefined, null or NaN', async () => {
-  await everyReplyShapeRenders(show, FULL, 'All Charts', openAllCards);
+  await everyReplyShapeRenders(show, FULL, 'All Charts', openCollapsed);
 }, 180_000);
