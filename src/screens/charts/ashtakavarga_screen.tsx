@@ -1,16 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { asList, asNumber, isObject, type JsonObject } from '../../core/json/json';
-import { appFont, Spacing, useAppTheme, withOpacity } from '../../core/theme/app_theme';
+import { appFont, Spacing, useAppTheme } from '../../core/theme/app_theme';
 import { inkOnCard, inkOnFill } from '../../core/theme/contrast';
 import { MaterialColors, ThemeColors } from '../../core/theme/theme_colors';
 import { defineTexts } from '../../l10n/app_localizations';
 import { ashtakavargaProvider } from '../../providers/astrology_provider';
 import { objectAt, textAt } from '../../utils/analysis_read';
-import { ExpandableTile, KitCard, SectionHeading } from '../../widgets/analysis_card_kit';
+import {
+  ExpandableTile,
+  KitCard,
+  SectionHeading,
+  TintedBox,
+} from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
 import { PlanetGlyphCircle } from '../../widgets/analysis_frame/planet_glyph_circle';
 
@@ -177,31 +181,6 @@ export function readAshtakavarga(object: JsonObject): AshtakavargaView {
   };
 }
 
-function Tinted({
-  color,
-  style,
-  testID,
-  children,
-}: {
-  color: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.tinted,
-        { backgroundColor: withOpacity(color, 0.1), borderColor: color },
-        style,
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
 function PlanetCard({ entry, t }: { entry: PlanetPoints; t: Texts }) {
   const theme = useAppTheme();
   const rating = planetRating(entry.total);
@@ -235,12 +214,17 @@ function PlanetCard({ entry, t }: { entry: PlanetPoints; t: Texts }) {
               {entry.points.map((p, i) => {
                 const color = pointColor(p);
                 return (
-                  <Tinted key={i} color={color} style={styles.sixth} testID="house-point">
+                  <TintedBox
+                    key={i}
+                    color={color}
+                    style={[styles.cell, styles.sixth]}
+                    testID="house-point"
+                  >
                     <Text style={styles.small}>{`H${i + 1}`}</Text>
                     <Text style={[appFont('700'), { color: inkOnCard(theme, color) }]}>
                       {String(p)}
                     </Text>
-                  </Tinted>
+                  </TintedBox>
                 );
               })}
             </View>
@@ -268,14 +252,14 @@ function HouseChip({ house, points, strong }: { house: number; points: number; s
   const theme = useAppTheme();
   const color = strong ? MaterialColors.green : MaterialColors.red;
   return (
-    <Tinted color={color} style={[styles.row, styles.chip]} testID="house-chip">
+    <TintedBox color={color} style={[styles.row, styles.cell, styles.chip]} testID="house-chip">
       <Text style={appFont('600')}>{`H${house}`}</Text>
       <View style={[styles.badge, { backgroundColor: color }]}>
         <Text style={[appFont('700'), styles.small, { color: inkOnFill(theme, WHITE, color) }]}>
           {String(points)}
         </Text>
       </View>
-    </Tinted>
+    </TintedBox>
   );
 }
 
@@ -329,7 +313,12 @@ function SarvaTab({ view, t }: { view: AshtakavargaView; t: Texts }) {
       <SectionHeading text={t.allHouses} />
       <View style={styles.grid}>
         {sarva.points.map((p, i) => (
-          <Tinted key={i} color={houseColor(p)} style={styles.third} testID="house-card">
+          <TintedBox
+            key={i}
+            color={houseColor(p)}
+            style={[styles.cell, styles.third]}
+            testID="house-card"
+          >
             <Text>{`H${i + 1}`}</Text>
             <Text
               style={[
@@ -341,7 +330,7 @@ function SarvaTab({ view, t }: { view: AshtakavargaView; t: Texts }) {
               {String(p)}
             </Text>
             <Text style={styles.small}>{t.points}</Text>
-          </Tinted>
+          </TintedBox>
         ))}
       </View>
       <KitCard style={[styles.card, styles.distribution]}>
@@ -411,7 +400,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 11 },
   big: { fontSize: 40 },
   large: { fontSize: 22 },
-  tinted: { borderWidth: 1, borderRadius: Spacing.sm, alignItems: 'center', padding: Spacing.xs },
+  cell: { alignItems: 'center', padding: Spacing.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs, marginTop: Spacing.sm },
   sixth: { width: '15%' },
   third: { width: '31%', paddingVertical: Spacing.sm },
