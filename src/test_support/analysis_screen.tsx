@@ -33,6 +33,13 @@ export async function openTab(label = 'Detailed Analysis'): Promise<void> {
   await fireEventAsync.press(screen.getAllByText(label)[0]!);
 }
 
+/** Opens every collapsed tile on screen. */
+export async function openCollapsed(): Promise<void> {
+  for (const tile of screen.queryAllByRole('button', { expanded: false })) {
+    await fireEventAsync.press(tile);
+  }
+}
+
 /**
  * Any JSON in place of any key of `sample`, at any depth: both tabs render, the page keeps
  * its cards (no error view) and never shows "undefined", "null", "NaN" or "[object Object]".
@@ -42,6 +49,8 @@ export async function everyReplyShapeRenders(
   sample: JsonObject,
   /** The label of the tab opened after the first. */
   secondTab = 'Detailed Analysis',
+  /** Opens more of the page (collapsed cards) before it is checked. */
+  openMore?: () => Promise<void>,
 ): Promise<void> {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
@@ -50,6 +59,7 @@ export async function everyReplyShapeRenders(
         try {
           await show(reply);
           await openTab(secondTab);
+          await openMore?.();
           expect(screen.queryByTestId('error-view')).toBeNull();
           expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
         } finally {

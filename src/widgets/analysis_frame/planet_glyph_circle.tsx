@@ -19,6 +19,7 @@ export function PlanetGlyphCircle({
   size = 40,
   fontSize = 16,
   chip = false,
+  color,
   testID,
 }: {
   /** The planet's name as the reply gave it; a value that is no text shows "?". */
@@ -26,11 +27,13 @@ export function PlanetGlyphCircle({
   size?: number;
   fontSize?: number;
   chip?: boolean;
+  /** A screen's own planet colour in place of the theme's. */
+  color?: string;
   testID?: string;
 }) {
   const theme = useAppTheme();
   const name = jsonText(planet, '');
-  const fill = ThemeColors.getPlanetColor(theme, name);
+  const fill = color ?? ThemeColors.getPlanetColor(theme, name);
   const rim = circleRim(theme, fill);
   const glyph = planetSymbol(typeof planet === 'string' ? planet : '');
   return (
