@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -24,8 +24,9 @@ import { ThemeColors } from '../../core/theme/theme_colors';
 import { defineTexts } from '../../l10n/app_localizations';
 import { transitsProvider } from '../../providers/astrology_provider';
 import { objectAt, optionalTextAt, textAt } from '../../utils/analysis_read';
-import { ExpandableTile, KitCard } from '../../widgets/analysis_card_kit';
+import { ExpandableTile, KitCard, Pill } from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
+import { CentredText, IconCircle, TabHeading, type IconName } from '../../widgets/timing_parts';
 import { formatDate, planetSymbol } from '../../widgets/analysis_frame/frame_lookups';
 import { PlanetGlyphCircle } from '../../widgets/analysis_frame/planet_glyph_circle';
 
@@ -97,9 +98,7 @@ const texts = defineTexts({
 });
 
 type Texts = (typeof texts)['en'];
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const WHITE = '#FFFFFF';
 const SHOWN_ASPECTS = 20;
 /** Where an aspect without an orb sorts: after every real one. */
 const MISSING_ORB = 999;
@@ -175,56 +174,6 @@ export function natureStyle(
 
 // ---- Small parts -------------------------------------------------------------------------
 
-function Centred({ text }: { text: string }) {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.centredText}>{text}</Text>
-    </View>
-  );
-}
-
-function Heading({ text, hint }: { text: string; hint?: string }) {
-  const { colors } = useAppTheme();
-  return (
-    <View style={styles.heading}>
-      <Text variant="titleLarge" style={appFont('700')}>
-        {text}
-      </Text>
-      {hint === undefined ? null : (
-        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-          {hint}
-        </Text>
-      )}
-    </View>
-  );
-}
-
-/** White, bold, small text on a filled chip; dark ink where white would not read. */
-function FilledChip({ text, color, size }: { text: string; color: string; size: number }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.smallChip, { backgroundColor: color }]}>
-      <Text style={[appFont('700'), { fontSize: size, color: inkOnFill(theme, WHITE, color) }]}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function IconCircle({ icon, color, size = 56 }: { icon: IconName; color: string; size?: number }) {
-  const theme = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
-      ]}
-    >
-      <MaterialIcons name={icon} size={size / 2} color={inkOnFill(theme, WHITE, color)} />
-    </View>
-  );
-}
-
 function IconLine({
   icon,
   color,
@@ -286,14 +235,14 @@ function ConditionCard({
     <KitCard fill={withOpacity(fill, 0.1)} style={styles.card} testID={testID}>
       <View style={styles.pad}>
         <View style={styles.row}>
-          <IconCircle icon={active ? icon : 'check-circle'} color={fill} />
+          <IconCircle icon={active ? icon : 'check-circle'} color={fill} size={56} />
           <View style={styles.grow}>
             <Text variant="titleMedium" style={appFont('700')}>
               {name}
             </Text>
             {active ? (
               <View style={styles.start}>
-                <FilledChip text={t.active} color={color} size={11} />
+                <Pill text={t.active} color={color} filled fontSize={11} />
               </View>
             ) : (
               <>
@@ -394,11 +343,11 @@ function SignificantTransitCard({ transit, t }: { transit: JsonObject; t: Texts 
               {asList(transit.planets).map((planet, i) => {
                 const name = jsonText(planet, '');
                 return (
-                  <FilledChip
+                  <Pill
                     key={i}
                     text={name}
                     color={ThemeColors.getPlanetColor(theme, name)}
-                    size={11}
+                    filled
                   />
                 );
               })}
@@ -428,12 +377,12 @@ function SignificantTransitCard({ transit, t }: { transit: JsonObject; t: Texts 
 function OverviewTab({ view, t }: { view: TransitView; t: Texts }) {
   return (
     <View>
-      <Heading text={t.specialConditions} />
+      <TabHeading text={t.specialConditions} />
       {view.sadeSati === null ? null : <SadeSatiCard sadeSati={view.sadeSati} t={t} />}
       {view.kantakShani === null ? null : <KantakShaniCard kantakShani={view.kantakShani} t={t} />}
       {view.significantTransits.length === 0 ? null : (
         <>
-          <Heading text={t.significantTransits} hint={t.significantHint} />
+          <TabHeading text={t.significantTransits} hint={t.significantHint} />
           {view.significantTransits.map((transit, i) => (
             <SignificantTransitCard key={i} transit={transit} t={t} />
           ))}
@@ -510,7 +459,7 @@ function PlanetTransitCard({ planet, t }: { planet: JsonObject; t: Texts }) {
                   {textAt(planet, 'planet')}
                 </Text>
                 {isTrue(planet.isRetrograde) ? (
-                  <FilledChip text={t.retrograde} color={colors.error} size={10} />
+                  <Pill text={t.retrograde} color={colors.error} filled fontSize={10} />
                 ) : null}
               </View>
               <View style={styles.row}>
@@ -549,10 +498,10 @@ function PlanetTransitCard({ planet, t }: { planet: JsonObject; t: Texts }) {
 }
 
 function PlanetsTab({ view, t }: { view: TransitView; t: Texts }) {
-  if (view.planets.length === 0) return <Centred text={t.noData} />;
+  if (view.planets.length === 0) return <CentredText text={t.noData} />;
   return (
     <View>
-      <Heading text={t.positions} hint={t.positionsHint} />
+      <TabHeading text={t.positions} hint={t.positionsHint} />
       {view.planets.map((planet, i) => (
         <PlanetTransitCard key={i} planet={planet} t={t} />
       ))}
@@ -611,11 +560,11 @@ function AspectCard({ aspect, t }: { aspect: JsonObject; t: Texts }) {
 }
 
 function AspectsTab({ view, t }: { view: TransitView; t: Texts }) {
-  if (view.planets.length === 0) return <Centred text={t.noData} />;
+  if (view.planets.length === 0) return <CentredText text={t.noData} />;
   const aspects = sortByOrb(flattenAspects(view.planets));
   return (
     <View>
-      <Heading text={t.aspectsHeading} hint={t.aspectsHint} />
+      <TabHeading text={t.aspectsHeading} hint={t.aspectsHint} />
       {aspects.slice(0, SHOWN_ASPECTS).map((aspect, i) => (
         <AspectCard key={i} aspect={aspect} t={t} />
       ))}
@@ -672,8 +621,6 @@ export function TransitsScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  centredText: { textAlign: 'center' },
   card: { marginBottom: Spacing.md },
   pad: { padding: Spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.sm },
@@ -681,7 +628,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1, flexShrink: 1 },
   start: { alignSelf: 'flex-start', marginTop: Spacing.xs },
   gapTop: { marginTop: Spacing.sm },
-  heading: { marginTop: Spacing.sm, marginBottom: Spacing.md },
   circle: { alignItems: 'center', justifyContent: 'center' },
   small: { width: 36, height: 36, borderRadius: 18, borderWidth: 1 },
   iconBox: { padding: Spacing.sm, borderRadius: 8 },
