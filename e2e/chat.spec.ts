@@ -80,7 +80,8 @@ test('stop mid-answer keeps the text and saves nothing', async ({ page }) => {
       return answers.at(-1)?.cancelled;
     })
     .toBe(true);
-  await expect(page.getByTestId('chat-markdown').last()).toHaveText(shown);
+  // The same text as drawn (innerText keeps the line breaks between blocks).
+  expect(await page.getByTestId('chat-markdown').last().innerText()).toBe(shown);
   const saves = await recordedRequests(page.request, '/api/conversations');
   expect(saves.filter((r) => r.method === 'POST' || r.method === 'PUT')).toHaveLength(0);
 });
