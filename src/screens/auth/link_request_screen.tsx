@@ -13,7 +13,7 @@ import { StorageService } from '../../services/storage/storage_service';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { AuthLayout } from './auth_layout';
 import { validateEmail } from './auth_validators';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 
 const sharedTexts = defineTexts({
   en: { email: 'Email', emailHint: 'Enter your email', backToLogin: 'Back to Login' },

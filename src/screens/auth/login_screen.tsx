@@ -11,6 +11,7 @@ import { defineTexts, useAppLocalizations, useTexts } from '../../l10n/app_local
 import { authNotifier } from '../../providers/auth_provider';
 import { GoogleLogo } from '../../widgets/google_logo';
 import { showSnackBar } from '../../widgets/snack_bar_host';
+import { useMounted } from '../../utils/use_mounted';
 import { AuthLayout, type AuthFieldHandle } from './auth_layout';
 import { validateEmail, validatePassword } from './auth_validators';
 
@@ -79,18 +80,6 @@ export const SIGNUP_LOCATION = '/signup';
 interface Submitted {
   readonly email: string;
   readonly password: string;
-}
-
-/** Whether the component is still shown, for the steps after an awaited call. */
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /**

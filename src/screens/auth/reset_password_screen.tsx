@@ -14,7 +14,7 @@ import { AuthService } from '../../services/auth/auth_service';
 import { StorageService } from '../../services/storage/storage_service';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { validateConfirmation, validateNewPassword } from './auth_validators';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { useVisibilityToggle } from './visibility_toggle';
 
 const texts = defineTexts({

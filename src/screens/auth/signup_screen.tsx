@@ -10,7 +10,7 @@ import { authNotifier } from '../../providers/auth_provider';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { AuthLayout, type AuthFieldHandle } from './auth_layout';
 import { validateConfirmation, validateEmail, validatePassword } from './auth_validators';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { useVisibilityToggle } from './visibility_toggle';
 
 const texts = defineTexts({

@@ -20,7 +20,7 @@ import {
   type LandingAttempt,
 } from './landing_attempts';
 import { LandingView, type LandingState } from './landing_view';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 
 const texts = defineTexts({
   en: {
