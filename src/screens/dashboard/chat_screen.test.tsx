@@ -177,6 +177,8 @@ describe('sending', () => {
 
   it('leaves the send button off for blanks', async () => {
     await open();
+    // An idle chat: an answer of the test before may still be streaming.
+    show({});
     fireEvent.changeText(screen.getByTestId('chat-input'), '   \n ');
     expect(screen.getByTestId('send-button').props.accessibilityState).toMatchObject({
       disabled: true,
