@@ -142,6 +142,20 @@ export const VARIANT_ACCOUNTS = {
   stringFlags: { id: '665f1c2a9b3e4d0012a10008', email: 'stringflags@kavolen.test' },
 } as const;
 
+// Seeded with the demo password: two women, two men and one person without a gender,
+// whose pairs meet every branch of the match making page (fixtures/matching.ts).
+export const MATCH_ACCOUNT = {
+  id: '665f1c2a9b3e4d0012a10009',
+  email: 'match@kavolen.test',
+} as const;
+export const MATCH_PROFILE_IDS = {
+  sita: 'match-sita',
+  gita: 'match-gita',
+  ram: 'match-ram',
+  hari: 'match-hari',
+  kiran: 'match-kiran',
+} as const;
+
 /** What the stand-in Google flow answers next (a dev control sets it). */
 export interface GoogleFlowSetting {
   /** The callback carries this error instead of a token. */
@@ -226,9 +240,29 @@ function seedProfiles(): Profile[] {
   ];
 }
 
+function matchProfiles(): Profile[] {
+  const people: [id: string, name: string, gender: Gender, dateTime: string][] = [
+    [MATCH_PROFILE_IDS.sita, 'Sita Karki', 'female', '1994-02-11T07:20:00'],
+    [MATCH_PROFILE_IDS.gita, 'Gita Thapa', 'female', '1996-08-23T18:05:00'],
+    [MATCH_PROFILE_IDS.ram, 'Ram Shrestha', 'male', '1991-04-02T10:40:00'],
+    [MATCH_PROFILE_IDS.hari, 'Hari Adhikari', 'male', '1989-12-19T22:15:00'],
+    [MATCH_PROFILE_IDS.kiran, 'Kiran Rai', null, '1993-06-30T04:50:00'],
+  ];
+  return people.map(([id, name, gender, dateTime], i) => ({
+    id,
+    userId: MATCH_ACCOUNT.id,
+    name,
+    gender,
+    birthDetails: { ...KATHMANDU_BIRTH, dateTime },
+    isDefault: i === 0,
+    createdAt: SEED_TIME,
+    updatedAt: SEED_TIME,
+  }));
+}
+
 /** A seeded profile as the store starts with it, without a store. */
 export function seededProfile(id: string): Profile | undefined {
-  return seedProfiles().find((p) => p.id === id);
+  return [...seedProfiles(), ...matchProfiles()].find((p) => p.id === id);
 }
 
 export class Store {
@@ -261,6 +295,7 @@ export class Store {
     const seeded = [
       { id: DEMO_ACCOUNT_ID, email: this.demoEmail },
       ...Object.values(VARIANT_ACCOUNTS),
+      MATCH_ACCOUNT,
     ];
     for (const { id, email } of seeded) {
       this.accounts.set(id, {
@@ -275,7 +310,9 @@ export class Store {
         updatedAt: SEED_TIME,
       });
     }
-    for (const profile of seedProfiles()) this.profiles.set(profile.id, profile);
+    for (const profile of [...seedProfiles(), ...matchProfiles()]) {
+      this.profiles.set(profile.id, profile);
+    }
     for (const hook of this.resetHooks) hook();
   }
 

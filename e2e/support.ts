@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { SEED_PROFILE_IDS } from '../devserver/store';
+import { MATCH_ACCOUNT, MATCH_PROFILE_IDS, SEED_PROFILE_IDS } from '../devserver/store';
 
 // What every end-to-end test shares: the demo account, the seeded profiles, signing in
 // and the stand-in's dev controls.
@@ -10,6 +10,16 @@ export const DEMO = { email: 'demo@kavolen.app', password: 'kavolen-demo' } as c
 /** The stand-in's two seeded profiles (devserver/store.ts). */
 export const KATHMANDU = { id: SEED_PROFILE_IDS.kathmandu, name: 'Aarav Sharma' } as const;
 export const DELHI = { id: SEED_PROFILE_IDS.delhi, name: 'Priya Verma' } as const;
+
+/** The match account and its five people (devserver/store.ts, fixtures/matching.ts). */
+export const MATCH = { email: MATCH_ACCOUNT.email, password: DEMO.password } as const;
+export const MATCH_PEOPLE = {
+  sita: { id: MATCH_PROFILE_IDS.sita, name: 'Sita Karki' },
+  gita: { id: MATCH_PROFILE_IDS.gita, name: 'Gita Thapa' },
+  ram: { id: MATCH_PROFILE_IDS.ram, name: 'Ram Shrestha' },
+  hari: { id: MATCH_PROFILE_IDS.hari, name: 'Hari Adhikari' },
+  kiran: { id: MATCH_PROFILE_IDS.kiran, name: 'Kiran Rai' },
+} as const;
 
 export interface RecordedRequest {
   method: string;

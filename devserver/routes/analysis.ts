@@ -1,7 +1,7 @@
 import { ANALYSIS_FIXTURES } from '../fixtures/analyses';
 import { withHomeKeys } from '../fixtures/home_cards';
 import { localeOf } from '../fixtures/locale';
-import { matchingFixture } from '../fixtures/matching';
+import { matchingReply } from '../fixtures/matching';
 import {
   fail,
   ok,
@@ -82,6 +82,8 @@ export function register(app: DevApp, { store }: RouteContext): void {
     const bride = store.getProfile(account.id, brideId);
     const groom = store.getProfile(account.id, groomId);
     if (!bride || !groom) return fail(c, 404, NOT_FOUND);
-    return ok(c, matchingFixture(bride, groom, localeOf(c.req.header('x-locale'))));
+    const reply = matchingReply(bride, groom, localeOf(c.req.header('x-locale')));
+    if (reply.kind === 'envelope') return ok(c, reply.data);
+    return c.json(reply.body, reply.kind === 'refused' ? reply.status : 200);
   });
 }

@@ -1,6 +1,13 @@
 import { startDevServer, type RunningDevServer } from '../app';
 import { ANALYSIS_FIXTURES, ANALYSIS_NAMES } from '../fixtures/analyses';
-import { SEED_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../store';
+import { SPECIAL_MATCH_PAIRS } from '../fixtures/matching';
+import {
+  MATCH_ACCOUNT,
+  MATCH_PROFILE_IDS,
+  SEED_PROFILE_IDS,
+  seededProfile,
+  VARIANT_PROFILE_IDS,
+} from '../store';
 
 // jest-expo swaps the global fetch for its own; these tests talk to a real socket.
 const nodeFetch: typeof fetch =
@@ -341,5 +348,151 @@ describe('matching', () => {
     const reply = await call('POST', '/api/astrology/matching', demo, body);
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  describe('the match account', () => {
+    const M = MATCH_PROFILE_IDS;
+    let match: string;
+    beforeEach(async () => {
+      match = await signIn('login', MATCH_ACCOUNT.email);
+    });
+    const matchOf = (bride: string, groom: string, headers: Record<string, string> = {}) =>
+      call(
+        'POST',
+        '/api/astrology/matching',
+        match,
+        { brideProfileId: bride, groomProfileId: groom },
+        headers,
+      );
+    const matchingIn = (reply: Reply) =>
+      (dataOf(reply) as { matching: Record<string, unknown> }).matching;
+
+    test('holds two women, two men and one person without a gender, beside the demo', async () => {
+      const list = dataOf(await call('GET', '/api/profiles', match)) as unknown as {
+        _id: string;
+        gender: string | null;
+      }[];
+      expect(list.map((p) => [p._id, p.gender])).toEqual([
+        [M.sita, 'female'],
+        [M.gita, 'female'],
+        [M.ram, 'male'],
+        [M.hari, 'male'],
+        [M.kiran, null],
+      ]);
+      // The demo's pair is computed as before and cannot reach the match account's people.
+      expect((await call('GET', '/api/profiles', demo)).body.data).toHaveLength(2);
+      const foreign = await call('POST', '/api/astrology/matching', demo, {
+        brideProfileId: M.sita,
+        groomProfileId: M.ram,
+      });
+      expect(foreign.status).toBe(404);
+    });
+
+    test.each([
+      [M.sita, M.ram, { totalPoints: 31, percentage: 86.1, recommendation: 'Excellent' }],
+      [M.sita, M.hari, { totalPoints: 23.5, recommendation: 'Good' }],
+      [M.gita, M.ram, { totalPoints: 14, recommendation: 'Average' }],
+      [M.gita, M.hari, { totalPoints: 6.5, recommendation: 'Poor' }],
+      [M.sita, M.kiran, { percentage: 150, recommendation: 'Highly Recommended' }],
+    ])('%s with %s answers %j in the envelope', async (bride, groom, expected) => {
+      const reply = await matchOf(bride, groom);
+      expect([reply.status, reply.body.success]).toEqual([200, true]);
+      const matching = matchingIn(reply);
+      expect(matching).toMatchObject({ maxPoints: 36, ...expected });
+      expect(Object.keys(matching.ashtakoot as object)).toHaveLength(8);
+    });
+
+    test('the manglik pairs: cancelled for two manglik partners, present for one', async () => {
+      const cancelled = matchingIn(await matchOf(M.sita, M.ram)).manglikStatus;
+      expect(cancelled).toMatchObject({
+        isManglikDosha: false,
+        cancellation: 'Both partners are manglik, so the dosha cancels out.',
+        bride: { isManglik: true, severity: 'high' },
+        groom: { isManglik: true, severity: 'mild' },
+      });
+      const present = matchingIn(await matchOf(M.gita, M.hari)).manglikStatus;
+      expect(present).toMatchObject({
+        isManglikDosha: true,
+        cancellation: '',
+        bride: { isManglik: true },
+        groom: { isManglik: false, severity: 'none', analysis: '' },
+      });
+    });
+
+    test.each([
+      ['hi', 'दोनों साथी मांगलिक हैं, इसलिए दोष निरस्त हो जाता है।', 'लग्न से आठवें भाव में मंगल।'],
+      ['ne', 'दुवै जोडी मांगलिक छन्, त्यसैले दोष रद्द हुन्छ।', 'लग्नबाट आठौँ भावमा मंगल।'],
+    ])(
+      'x-locale %s translates the cancellation, analyses and descriptions',
+      async (locale, cancellation, analysis) => {
+        const matching = matchingIn(await matchOf(M.sita, M.ram, { 'x-locale': locale }));
+        expect(matching.manglikStatus).toMatchObject({ cancellation, bride: { analysis } });
+        const varna = (matching.ashtakoot as Record<string, { description: string }>).varna;
+        expect(varna?.description).toMatch(/^आध्यात्मिक अनुकूलता/);
+        // The verdict stays English: the client picks its colour from the word.
+        expect(matching.recommendation).toBe('Excellent');
+      },
+    );
+
+    test('a guna whose maximum is 0 keeps its points', async () => {
+      const nadi = (matchingIn(await matchOf(M.sita, M.kiran)).ashtakoot as Record<string, unknown>)
+        .nadi;
+      expect(nadi).toMatchObject({ name: 'Nadi', maxPoints: 0, obtainedPoints: 2 });
+    });
+
+    test.each([
+      [
+        'no envelope',
+        M.gita,
+        M.kiran,
+        200,
+        (body: Record<string, unknown>) => {
+          expect(Object.keys(body)).toEqual(['matching']);
+          expect(body.matching).toMatchObject({ totalPoints: 26, recommendation: 'Good' });
+        },
+      ],
+      [
+        'wrong kinds',
+        M.kiran,
+        M.ram,
+        200,
+        (body: Record<string, unknown>) => {
+          const matching = (body.data as { matching: Record<string, unknown> }).matching;
+          expect(matching).toMatchObject({
+            totalPoints: '24',
+            recommendation: 4,
+            manglikStatus: { isManglikDosha: 'true', bride: 'manglik' },
+          });
+        },
+      ],
+      [
+        'a refusal under "error" alone',
+        M.kiran,
+        M.hari,
+        400,
+        (body: Record<string, unknown>) =>
+          expect(body).toEqual({ error: 'Birth time is too uncertain for matching' }),
+      ],
+    ])('%s: %s with %s', async (_, bride, groom, status, check) => {
+      const reply = await matchOf(bride, groom);
+      expect(reply.status).toBe(status);
+      check(reply.body);
+    });
+
+    test('every special pair is a pair of the match account the page can choose', () => {
+      const female: string[] = [M.sita, M.gita, M.kiran];
+      const male: string[] = [M.ram, M.hari, M.kiran];
+      for (const key of SPECIAL_MATCH_PAIRS) {
+        const [bride, groom] = key.split('|');
+        expect([key, female.includes(bride ?? ''), male.includes(groom ?? '')]).toEqual([
+          key,
+          true,
+          true,
+        ]);
+        expect(bride).not.toBe(groom);
+      }
+      // Every choosable pair is special, so the account meets all of them.
+      expect(SPECIAL_MATCH_PAIRS).toHaveLength(8);
+    });
   });
 });
