@@ -11,7 +11,7 @@ import {
   withOpacity,
   type AppThemeType,
 } from '../core/theme/app_theme';
-import { MIN_BOLD_CONTRAST, readableInk, readableInkAt } from '../core/theme/contrast';
+import { readableInk } from '../core/theme/contrast';
 
 // Small builders the analysis screens lay their cards out with. Each shows the texts and
 // colours it is given: none reads JSON or picks a text itself.
@@ -58,9 +58,8 @@ export function TintedBox({
  * it reads there, else the theme's ink. The tint itself stays as it is.
  */
 export function inkOnTint(theme: AppThemeType, color: string, alpha: number): string {
-  return readableInkAt(
+  return readableInk(
     theme,
-    MIN_BOLD_CONTRAST,
     color,
     withOpacity(color, alpha),
     theme.components.card.backgroundColor,
@@ -89,7 +88,7 @@ export function DetailCard({
 }) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const ink = readableInkAt(theme, MIN_BOLD_CONTRAST, color, colors.surface);
+  const ink = readableInk(theme, color, colors.surface);
   return (
     <View
       testID={testID}

@@ -5,10 +5,8 @@ import {
   DARK_INK,
   inkOnCard,
   inkOnFill,
-  MIN_BOLD_CONTRAST,
   MIN_CONTRAST,
   readableInk,
-  readableInkAt,
 } from './contrast';
 import { MaterialColors as M, ThemeColors } from './theme_colors';
 
@@ -92,16 +90,6 @@ describe('readableInk', () => {
     ['white on green 600 stays white', 'lightTheme', WHITE, [M.green600], WHITE],
   ])('%s', (_name, key, ink, ground, expected) => {
     expect(readableInk(AppTheme[key], ink, ...(ground as [string]))).toBe(expected);
-  });
-});
-
-describe('readableInkAt', () => {
-  // Green 500 reads at about 2.8:1 on white: enough for the default, not for bold labels.
-  it.each<[number, string]>([
-    [MIN_CONTRAST, M.green500],
-    [MIN_BOLD_CONTRAST, '#1A1916'],
-  ])('at %d green on white gives %s', (min, expected) => {
-    expect(readableInkAt(AppTheme.lightTheme, min, M.green500, WHITE)).toBe(expected);
   });
 });
 

@@ -61,22 +61,9 @@ export function readableInk(
   background: string,
   ...beneath: string[]
 ): string {
-  return readableInkAt(theme, MIN_CONTRAST, preferred, background, ...beneath);
-}
-
-/** Bold labels, chips and icons drawn in a chosen colour need at least this much. */
-export const MIN_BOLD_CONTRAST = 3;
-
-/** `readableInk` with its own lowest acceptable contrast. */
-export function readableInkAt(
-  theme: AppThemeType,
-  min: number,
-  preferred: string,
-  background: string,
-  ...beneath: string[]
-): string {
   const ground = [background, ...beneath, theme.colors.surface];
-  if (contrastRatio(preferred, ...(ground as [string, ...string[]])) >= min) return preferred;
+  if (contrastRatio(preferred, ...(ground as [string, ...string[]])) >= MIN_CONTRAST)
+    return preferred;
   const { onSurface, surface } = theme.colors;
   const ratio = (ink: string) => contrastRatio(ink, ...(ground as [string, ...string[]]));
   return ratio(onSurface) >= ratio(surface) ? onSurface : surface;

@@ -5,7 +5,7 @@ import { aspectsFixture } from '../../../devserver/fixtures/aspects';
 import { DEMO_BIRTH } from '../../../devserver/fixtures/planets';
 import { ResponseFormatException } from '../../core/failures';
 import { AppTheme, withOpacity, type AppThemeType } from '../../core/theme/app_theme';
-import { contrastRatio, MIN_BOLD_CONTRAST } from '../../core/theme/contrast';
+import { contrastRatio, MIN_CONTRAST } from '../../core/theme/contrast';
 import { ThemeColors } from '../../core/theme/theme_colors';
 import { aspectsProvider } from '../../providers/astrology_provider';
 import { setApiService } from '../../providers/profile_provider';
@@ -238,7 +238,7 @@ describe.each(['lightTheme', 'darkTheme'] as const)('readable colours in the %s'
     for (const node of screen.getAllByText(text)) {
       const ink = styleOf(node).color as string;
       expect(contrastRatio(ink, fill, ...beneath, theme.colors.surface)).toBeGreaterThanOrEqual(
-        MIN_BOLD_CONTRAST,
+        MIN_CONTRAST,
       );
     }
   };
@@ -268,7 +268,7 @@ describe.each(['lightTheme', 'darkTheme'] as const)('readable colours in the %s'
         const ink = styleOf(within(chip).getByText(planet)).color as string;
         expect(
           contrastRatio(ink, withOpacity(color, 0.2), card, theme.colors.surface),
-        ).toBeGreaterThanOrEqual(MIN_BOLD_CONTRAST);
+        ).toBeGreaterThanOrEqual(MIN_CONTRAST);
       }
       await fireEventAsync.press(screen.getByText('H1 → H5'));
       reads('A wide gaze', withOpacity(color, 0.1), card);

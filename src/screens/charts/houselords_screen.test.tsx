@@ -6,7 +6,7 @@ import { houseLordsFixture } from '../../../devserver/fixtures/houselords';
 import { DEMO_BIRTH } from '../../../devserver/fixtures/planets';
 import { ResponseFormatException } from '../../core/failures';
 import { AppTheme, withOpacity, type AppThemeType } from '../../core/theme/app_theme';
-import { contrastRatio, MIN_BOLD_CONTRAST } from '../../core/theme/contrast';
+import { contrastRatio, MIN_CONTRAST } from '../../core/theme/contrast';
 import { ThemeColors } from '../../core/theme/theme_colors';
 import { houselordsProvider } from '../../providers/astrology_provider';
 import { setApiService } from '../../providers/profile_provider';
@@ -235,7 +235,7 @@ describe.each(['lightTheme', 'darkTheme'] as const)('readable colours in the %s'
   const reads = (text: string, fill: string, ...beneath: string[]) => {
     const ink = styleOf(screen.getAllByText(text)[0]!).color as string;
     expect(contrastRatio(ink, fill, ...beneath, theme.colors.surface)).toBeGreaterThanOrEqual(
-      MIN_BOLD_CONTRAST,
+      MIN_CONTRAST,
     );
   };
 
