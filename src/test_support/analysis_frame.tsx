@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppTheme } from '../core/theme/app_theme';
+import { AppTheme, type AppThemeType } from '../core/theme/app_theme';
 import { AppLocalizationsProvider } from '../l10n/app_localizations';
 import { localeProvider, useLocale } from '../providers/locale_provider';
 import { profilesProvider, selectedProfileIdProvider } from '../providers/profile_provider';
@@ -77,19 +77,31 @@ export function shows(text: string | RegExp): Promise<void> {
   });
 }
 
-/** The app's providers around a page: the cache, the light theme and the language. */
-export function PageProviders({ client, children }: { client: QueryClient; children: ReactNode }) {
+/** The app's providers around a page: the cache, the theme (light unless told) and the language. */
+export function PageProviders({
+  client,
+  theme = AppTheme.lightTheme,
+  children,
+}: {
+  client: QueryClient;
+  theme?: AppThemeType;
+  children: ReactNode;
+}) {
   return (
     <QueryClientProvider client={client}>
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <PaperProvider theme={theme}>
         <LanguageOfTheApp>{children}</LanguageOfTheApp>
       </PaperProvider>
     </QueryClientProvider>
   );
 }
 
-export async function renderPage(ui: ReactElement, client: QueryClient) {
-  const result = await renderAsync(<PageProviders client={client}>{ui}</PageProviders>);
+export async function renderPage(ui: ReactElement, client: QueryClient, theme?: AppThemeType) {
+  const result = await renderAsync(
+    <PageProviders client={client} theme={theme}>
+      {ui}
+    </PageProviders>,
+  );
   await settle();
   return result;
 }

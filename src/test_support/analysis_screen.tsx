@@ -6,19 +6,20 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../core/json/json';
+import type { AppThemeType } from '../core/theme/app_theme';
 import type { AnalysisFamily } from '../providers/astrology_provider';
 import { renderPage, shownTexts, startWith, testClient } from './analysis_frame';
 import { FORBIDDEN, repliesLike } from './json_arbitrary';
 
 export const PROFILE = 'p-1';
 
-/** Shows `Page` with `result` already fetched for `PROFILE` in `locale`. */
+/** Shows `Page` with `result` already fetched for `PROFILE` in `locale` (and `theme`). */
 export function pageShower(provider: AnalysisFamily, Page: ComponentType) {
-  return async (result: JsonObject, locale = 'en') => {
+  return async (result: JsonObject, locale = 'en', theme?: AppThemeType) => {
     await startWith(PROFILE, locale);
     const client = testClient();
     client.setQueryData(provider(PROFILE, locale).queryKey, result);
-    await renderPage(<Page />, client);
+    await renderPage(<Page />, client, theme);
     return client;
   };
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Children, Fragment, useState, type ReactNode } from 'react';
+import { Children, Fragment, useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -49,6 +49,62 @@ export function TintedBox({
       ]}
     >
       {children}
+    </View>
+  );
+}
+
+/**
+ * Bold text or an icon in `color` on that colour at `alpha` over a card: the colour where
+ * it reads there, else the theme's ink. The tint itself stays as it is.
+ */
+export function inkOnTint(theme: AppThemeType, color: string, alpha: number): string {
+  return readableInk(
+    theme,
+    color,
+    withOpacity(color, alpha),
+    theme.components.card.backgroundColor,
+  );
+}
+
+export type KitIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * A detail tile: an icon over a bold value, both in the colour, and a label under them,
+ * on the surface with a border of the colour. The colour gives way to the theme's ink
+ * where it would not read on the surface.
+ */
+export function DetailCard({
+  label,
+  value,
+  icon,
+  color,
+  testID = 'detail-card',
+}: {
+  label: string;
+  value: string;
+  icon: KitIconName;
+  color: string;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const ink = readableInk(theme, color, colors.surface);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.detail,
+        { backgroundColor: colors.surface, borderColor: withOpacity(color, 0.3) },
+      ]}
+    >
+      <MaterialIcons name={icon} size={24} color={ink} testID="detail-card-icon" />
+      <View style={styles.gap4} />
+      <Text variant="titleMedium" style={[styles.centred, appFont('700'), { color: ink }]}>
+        {value}
+      </Text>
+      <Text variant="bodySmall" style={styles.centred}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -891,6 +947,7 @@ const styles = StyleSheet.create({
   effectsRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing.xs },
   effectsText: { flex: 1, fontSize: 11 },
   tinted: { borderWidth: 1 },
+  detail: { borderWidth: 1, borderRadius: 8, padding: Spacing.md, alignItems: 'center' },
   chip: {
     borderWidth: 1,
     borderRadius: 8,
