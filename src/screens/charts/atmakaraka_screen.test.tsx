@@ -251,15 +251,11 @@ describe('readable colours', () => {
 });
 
 it('renders any JSON in place of any key without breaking or showing undefined, null or NaN', async () => {
-  const quiet = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  try {
-    await everyReplyShapeRenders(show, { data: FULL }, 'Chara Karakas', async () => {
-      await openCollapsed();
-      await openTab('Spiritual Path');
-      await openTab('Soul Significator');
-      await openCollapsed();
-    });
-  } finally {
-    quiet.mockRestore();
-  }
+  // Every tab and every tile opened: the pager keeps the tabs it has shown.
+  await everyReplyShapeRenders(show, { data: FULL }, 'Chara Karakas', async () => {
+    await openCollapsed();
+    await openTab('Spiritual Path');
+    await openTab('Soul Significator');
+    await openCollapsed();
+  });
 }, 180_000);
