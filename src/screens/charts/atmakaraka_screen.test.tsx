@@ -237,17 +237,24 @@ describe('readable colours', () => {
     }
   });
 
-  it('keeps the warning and sun colours readable on their tints in the dark theme', async () => {
-    const theme = AppTheme.darkTheme;
-    await showDark({ soulPurpose: ['One'], atmakaraka: { planet: 'Sun' } });
-    const warning = withOpacity(ThemeColors.getWarningColor(theme), 0.2);
-    const number = inkOf(within(screen.getByTestId('purpose-row')).getByText('1'));
-    expect(contrastRatio(number, warning, card(theme), theme.colors.surface)).toBeGreaterThan(3);
-    await openTab('Spiritual Path');
-    const sun = withOpacity(ThemeColors.getPlanetColor(theme, 'sun'), 0.1);
-    const planet = inkOf(within(screen.getByTestId('atmakaraka-box')).getByText('Sun'));
-    expect(contrastRatio(planet, sun, card(theme), theme.colors.surface)).toBeGreaterThan(3);
-  });
+  it.each([
+    ['lightTheme', show],
+    ['darkTheme', showDark],
+  ] as const)(
+    'keep the warning and sun colours readable on their tints in the %s',
+    async (key, shower) => {
+      const theme = AppTheme[key];
+      await shower({ soulPurpose: ['One'], atmakaraka: { planet: 'Sun' } });
+      const warning = ThemeColors.getWarningColor(theme);
+      const circle = withOpacity(warning, 0.2);
+      const number = inkOf(within(screen.getByTestId('purpose-row')).getByText('1'));
+      expect(contrastRatio(number, circle, card(theme), theme.colors.surface)).toBeGreaterThan(3);
+      await openTab('Spiritual Path');
+      const sun = withOpacity(ThemeColors.getPlanetColor(theme, 'sun'), 0.1);
+      const planet = inkOf(within(screen.getByTestId('atmakaraka-box')).getByText('Sun'));
+      expect(contrastRatio(planet, sun, card(theme), theme.colors.surface)).toBeGreaterThan(3);
+    },
+  );
 });
 
 it('renders any JSON in place of any key without breaking or showing undefined, null or NaN', async () => {
