@@ -36,6 +36,11 @@ export interface AnalysisTab<T, M> {
    * only for the models where this says so (not under a tab's "not available" text).
    */
   endsWithSummary?: boolean | ((model: M) => boolean);
+  /**
+   * The tab draws its own scrolling list (a lazily built one): the frame gives it the
+   * scene's whole space instead of a scroll view, and no closing summary.
+   */
+  ownList?: boolean;
 }
 
 export type NoProfileSetting<T> =
@@ -360,6 +365,13 @@ function TabSceneBody<T, M>({
   summary: string;
   gap: number;
 }) {
+  if (tab.ownList === true) {
+    return (
+      <View testID={`tab-body-${tab.key}`} style={styles.page}>
+        {tab.render(model, t)}
+      </View>
+    );
+  }
   const closes =
     typeof tab.endsWithSummary === 'function'
       ? tab.endsWithSummary(model)
