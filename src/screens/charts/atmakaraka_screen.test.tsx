@@ -2,7 +2,7 @@ import { fireEventAsync, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, withOpacity, type AppThemeType } from '../../core/theme/app_theme';
-import { contrastRatio } from '../../core/theme/contrast';
+import { contrastRatio, MIN_CONTRAST } from '../../core/theme/contrast';
 import { ThemeColors } from '../../core/theme/theme_colors';
 import { atmakarakaProvider } from '../../providers/astrology_provider';
 import { setApiService } from '../../providers/profile_provider';
@@ -217,22 +217,28 @@ describe('readable colours', () => {
       const color = ThemeColors.getPlanetColor(theme, planet);
       const tint = withOpacity(color, 0.2);
       const name = inkOf(screen.getByTestId('atmakaraka-planet'));
-      expect(contrastRatio(name, card(theme), theme.colors.surface)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(name, card(theme), theme.colors.surface)).toBeGreaterThanOrEqual(
+        MIN_CONTRAST,
+      );
       const keyword = inkOf(screen.getByText('Theme'));
-      expect(contrastRatio(keyword, tint, card(theme), theme.colors.surface)).toBeGreaterThan(3);
+      expect(
+        contrastRatio(keyword, tint, card(theme), theme.colors.surface),
+      ).toBeGreaterThanOrEqual(MIN_CONTRAST);
 
       await openTab('Chara Karakas');
       for (const chip of screen.getAllByTestId('karaka-chip')) {
         // The fill stays the planet's; only the ink changes.
         expect(styleOf(chip).backgroundColor).toBe(tint);
         const ink = inkOf(within(chip).getByText(planet));
-        expect(contrastRatio(ink, tint, card(theme), theme.colors.surface)).toBeGreaterThan(3);
+        expect(contrastRatio(ink, tint, card(theme), theme.colors.surface)).toBeGreaterThanOrEqual(
+          MIN_CONTRAST,
+        );
       }
       screen.getAllByTestId('karaka-number').forEach((number, i) => {
         const fill = withOpacity(karakaColor(theme, i), 0.2);
         expect(
           contrastRatio(inkOf(number), fill, card(theme), theme.colors.surface),
-        ).toBeGreaterThan(3);
+        ).toBeGreaterThanOrEqual(MIN_CONTRAST);
       });
     }
   });
@@ -248,11 +254,15 @@ describe('readable colours', () => {
       const warning = ThemeColors.getWarningColor(theme);
       const circle = withOpacity(warning, 0.2);
       const number = inkOf(within(screen.getByTestId('purpose-row')).getByText('1'));
-      expect(contrastRatio(number, circle, card(theme), theme.colors.surface)).toBeGreaterThan(3);
+      expect(
+        contrastRatio(number, circle, card(theme), theme.colors.surface),
+      ).toBeGreaterThanOrEqual(MIN_CONTRAST);
       await openTab('Spiritual Path');
       const sun = withOpacity(ThemeColors.getPlanetColor(theme, 'sun'), 0.1);
       const planet = inkOf(within(screen.getByTestId('atmakaraka-box')).getByText('Sun'));
-      expect(contrastRatio(planet, sun, card(theme), theme.colors.surface)).toBeGreaterThan(3);
+      expect(contrastRatio(planet, sun, card(theme), theme.colors.surface)).toBeGreaterThanOrEqual(
+        MIN_CONTRAST,
+      );
     },
   );
 });

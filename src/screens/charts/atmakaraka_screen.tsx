@@ -11,12 +11,12 @@ import {
   withOpacity,
   type AppThemeType,
 } from '../../core/theme/app_theme';
-import { contrastRatio } from '../../core/theme/contrast';
+import { readableInk } from '../../core/theme/contrast';
 import { ThemeColors } from '../../core/theme/theme_colors';
 import { defineTexts } from '../../l10n/app_localizations';
 import { atmakarakaProvider } from '../../providers/astrology_provider';
 import { objectAt, textAt, textsAt } from '../../utils/analysis_read';
-import { ExpandableTile, Flow, KitCard } from '../../widgets/analysis_card_kit';
+import { ExpandableTile, Flow, inkOnTint, KitCard } from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
 
 const texts = defineTexts({
@@ -128,25 +128,6 @@ export function karakaColor(theme: AppThemeType, position: number): string {
   return cycle[((position % 7) + 7) % 7]!;
 }
 
-// Every coloured text and icon here is bold or an icon, so 3:1 is what it needs.
-const MIN_INK_CONTRAST = 3;
-
-/**
- * `color` for text or an icon laid over `ground` (top layer first, the page beneath all),
- * or the theme's on-surface where the colour would not read there. Fills stay as they are.
- */
-function inkOver(theme: AppThemeType, color: string, ...ground: string[]): string {
-  const layers = [...ground, theme.colors.surface];
-  return contrastRatio(color, layers[0]!, ...layers.slice(1)) >= MIN_INK_CONTRAST
-    ? color
-    : theme.colors.onSurface;
-}
-
-/** Ink in `color` on a tint of itself at `alpha` over the card. */
-function inkOnTint(theme: AppThemeType, color: string, alpha: number): string {
-  return inkOver(theme, color, withOpacity(color, alpha), theme.components.card.backgroundColor);
-}
-
 // ---- Model -------------------------------------------------------------------------------
 
 interface Model {
@@ -202,7 +183,7 @@ function InfoCard({
 }) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const ink = inkOver(theme, color, colors.surface);
+  const ink = readableInk(theme, color, colors.surface);
   return (
     <View
       style={[
@@ -282,7 +263,7 @@ function AtmakarakaCard({ ak, t }: { ak: JsonObject; t: Texts }) {
           <Text style={appFont('700')}>{t.atmakaraka}</Text>
           <Text
             variant="headlineSmall"
-            style={[appFont('700'), { color: inkOver(theme, color, colors.surface) }]}
+            style={[appFont('700'), { color: readableInk(theme, color, colors.surface) }]}
             testID="atmakaraka-planet"
           >
             {planet}
@@ -494,7 +475,7 @@ function SoulPurposeCard({ purposes, t }: { purposes: string[]; t: Texts }) {
         <MaterialIcons
           name="emoji-objects"
           size={24}
-          color={inkOver(theme, warning, theme.colors.surface)}
+          color={readableInk(theme, warning, theme.colors.surface)}
         />
         <Text variant="titleSmall" style={appFont('700')}>
           {t.soulPurpose}
@@ -670,7 +651,7 @@ function SpiritualPathTab({ model, t }: { model: Model; t: Texts }) {
   const theme = useAppTheme();
   const { colors } = theme;
   const success = ThemeColors.getSuccessColor(theme);
-  const successInk = inkOver(theme, success, colors.surface);
+  const successInk = readableInk(theme, success, colors.surface);
   const direction = textAt(model.spiritualPath, 'direction');
   const practices = listAt(model.spiritualPath, 'practices');
   return (
