@@ -5,9 +5,11 @@ import {
   usePreloadScreensAfterFirstDraw,
 } from '../src/core/router/lazy_screen';
 import { routeGroups } from '../src/core/router/redirect';
-import { Root } from '../src/main';
+import { beginStartup, Root } from '../src/main';
 import { useAuthState } from '../src/providers/auth_provider';
 import { useSignedInVerificationLinks } from '../src/screens/auth/verify_email_screen';
+
+beginStartup();
 
 export default function RootLayout() {
   usePreloadOpeningScreen(usePathname());
