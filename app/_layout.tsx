@@ -5,11 +5,9 @@ import {
   usePreloadScreensAfterFirstDraw,
 } from '../src/core/router/lazy_screen';
 import { routeGroups } from '../src/core/router/redirect';
-import { beginStartup, Root } from '../src/main';
+import { Root } from '../src/main';
 import { useAuthState } from '../src/providers/auth_provider';
 import { useSignedInVerificationLinks } from '../src/screens/auth/verify_email_links';
-
-beginStartup();
 
 export default function RootLayout() {
   usePreloadOpeningScreen(usePathname());

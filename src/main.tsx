@@ -84,7 +84,6 @@ export class StartupError extends Error {
 }
 
 let running: Promise<void> | null = null;
-let finished = false;
 
 /** Runs the start-up sequence once; a failed run may be retried. */
 export function main(): Promise<void> {
@@ -97,7 +96,6 @@ export function main(): Promise<void> {
         throw new StartupError(step.name, e);
       }
     }
-    finished = true;
   })().catch((e: unknown) => {
     running = null;
     throw e;
@@ -169,17 +167,6 @@ export function MyApp({ children }: { children: ReactNode }) {
   );
 }
 
-let opening: Promise<void> | null = null;
-
-/**
- * Starts the start-up sequence as soon as the root layout is loaded, so that it is usually
- * done before the first render and the app draws without a blank frame first.
- */
-export function beginStartup(): void {
-  opening ??= main();
-  opening.catch(() => undefined);
-}
-
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
 
 function StartupErrorPage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -202,17 +189,12 @@ function StartupErrorPage({ error, onRetry }: { error: unknown; onRetry: () => v
 
 /** Runs start-up, then shows the app; a failed step shows a readable page instead of nothing. */
 export function Root({ children }: { children: ReactNode }) {
-  const [phase, setPhase] = useState<Phase>(() =>
-    finished ? { kind: 'ready' } : { kind: 'starting' },
-  );
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    // The run begun before the first render, once; a retry starts a new one.
-    const run = opening ?? main();
-    opening = null;
-    run.then(
-      () => live && setPhase((now) => (now.kind === 'ready' ? now : { kind: 'ready' })),
+    main().then(
+      () => live && setPhase({ kind: 'ready' }),
       (error: unknown) => live && setPhase({ kind: 'failed', error }),
     );
     return () => {
