@@ -14,7 +14,6 @@ import { RouterGate } from './core/router/router_gate';
 import { AppLocalizationsProvider } from './l10n/app_localizations';
 import { keepAnimationsOnJsDriver } from './platform/animation_driver';
 import { readEnvFile } from './platform/env_file';
-import { AppQueryProvider } from './providers/app_query_provider';
 import { authStore } from './providers/auth_provider';
 import { useLocale } from './providers/locale_provider';
 import { ThemeTransition, useResolvedAppTheme } from './providers/theme_provider';
@@ -151,18 +150,16 @@ export function MyApp({ children }: { children: ReactNode }) {
   const router = routerProvider();
   return (
     <SafeAreaProvider>
-      <AppQueryProvider>
-        <PaperProvider theme={theme}>
-          <NavigationThemeProvider value={navTheme}>
-            <AppLocalizationsProvider locale={locale}>
-              <ThemeTransition>
-                <RouterGate router={router}>{children}</RouterGate>
-                <SnackBarHost />
-              </ThemeTransition>
-            </AppLocalizationsProvider>
-          </NavigationThemeProvider>
-        </PaperProvider>
-      </AppQueryProvider>
+      <PaperProvider theme={theme}>
+        <NavigationThemeProvider value={navTheme}>
+          <AppLocalizationsProvider locale={locale}>
+            <ThemeTransition>
+              <RouterGate router={router}>{children}</RouterGate>
+              <SnackBarHost />
+            </ThemeTransition>
+          </AppLocalizationsProvider>
+        </NavigationThemeProvider>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }
