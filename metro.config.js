@@ -29,15 +29,23 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
-// The icon fonts' glyph maps, cut to the names the code uses (scripts/build/icon_glyphs.js).
+// The icon fonts' glyph maps and fonts, cut to the names the code uses
+// (scripts/build/icon_glyphs.js).
 const VECTOR_ICONS = `${path.sep}@expo${path.sep}vector-icons${path.sep}`;
 const PAPER = `${path.sep}react-native-paper${path.sep}`;
 const GLYPH_MAP = /\/glyphmaps\/(\w+)\.json$/;
+const ICON_FONT = /\/Fonts\/(\w+)\.ttf$/;
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const set = GLYPH_MAP.exec(moduleName)?.[1];
-  if (set && Object.hasOwn(ICON_SETS, set) && context.originModulePath.includes(VECTOR_ICONS)) {
-    return { type: 'sourceFile', filePath: ICON_SETS[set].subset };
+  if (context.originModulePath.includes(VECTOR_ICONS)) {
+    const set = GLYPH_MAP.exec(moduleName)?.[1];
+    if (set && Object.hasOwn(ICON_SETS, set)) {
+      return { type: 'sourceFile', filePath: ICON_SETS[set].subset };
+    }
+    const fontSet = ICON_FONT.exec(moduleName)?.[1];
+    if (fontSet && Object.hasOwn(ICON_SETS, fontSet)) {
+      return { type: 'sourceFile', filePath: ICON_SETS[fontSet].subsetFont };
+    }
   }
   // Paper pins an older copy of the colour library that the app already ships in its newer,
   // compatible form; one copy is enough.

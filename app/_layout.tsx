@@ -7,7 +7,7 @@ import {
 import { routeGroups } from '../src/core/router/redirect';
 import { Root } from '../src/main';
 import { useAuthState } from '../src/providers/auth_provider';
-import { useSignedInVerificationLinks } from '../src/screens/auth/verify_email_screen';
+import { useSignedInVerificationLinks } from '../src/screens/auth/verify_email_links';
 
 export default function RootLayout() {
   usePreloadOpeningScreen(usePathname());

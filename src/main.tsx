@@ -14,7 +14,6 @@ import { RouterGate } from './core/router/router_gate';
 import { AppLocalizationsProvider } from './l10n/app_localizations';
 import { keepAnimationsOnJsDriver } from './platform/animation_driver';
 import { readEnvFile } from './platform/env_file';
-import { AppQueryProvider } from './providers/app_query_provider';
 import { authStore } from './providers/auth_provider';
 import { useLocale } from './providers/locale_provider';
 import { ThemeTransition, useResolvedAppTheme } from './providers/theme_provider';
@@ -59,23 +58,18 @@ export function languageNeedsBundledFonts(locale: string): boolean {
 
 /** The start-up steps, in order; each is awaited before the next begins. */
 export const startupSteps: { name: string; run: () => Promise<void> }[] = [
-  {
-    name: 'fonts',
-    // The faces download alongside the other steps. English text draws in a fallback face
-    // meanwhile; a failure is reported when a language that needs the faces waits for them.
-    run: async () => void loadAppFonts().catch(() => undefined),
-  },
   { name: 'environment', run: async () => loadEnvironment(await readEnvFile()) },
   { name: 'storage', run: () => StorageService.instance.init() },
   {
     name: 'fonts',
     // Devanagari text must never show as empty boxes: wait for the faces before drawing it.
+    // English text draws in a fallback face, and the faces load once the first screen has
+    // drawn (useLoadAfterFirstScreen).
     run: async () => {
       if (languageNeedsBundledFonts(StorageService.instance.locale)) await loadAppFonts();
     },
   },
   { name: 'http', run: () => DioClient.instance.init() },
-  { name: 'events', run: () => BsEventsService.instance.init() },
 ];
 
 export class StartupError extends Error {
@@ -120,26 +114,52 @@ bindRouterSignIn(() => ({
     }),
 }));
 
+/**
+ * What the first screen does not need, fetched once it has drawn and the browser is idle:
+ * the Devanagari faces (a failure is reported when a language that needs them waits for
+ * them) and the holiday calendar.
+ */
+function useLoadAfterFirstScreen(): void {
+  useEffect(() => {
+    const whenIdle: (run: () => void) => unknown = globalThis.requestIdleCallback ?? setTimeout;
+    let live = true;
+    const frame = requestAnimationFrame(() =>
+      whenIdle(() => {
+        if (!live) return;
+        void loadAppFonts().catch(() => undefined);
+        void BsEventsService.instance.init();
+      }),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+}
+
 /** The application root: themes, language and routes are bound here. */
 export function MyApp({ children }: { children: ReactNode }) {
   const locale = useLocale();
+  useLoadAfterFirstScreen();
+  useEffect(() => {
+    // A change to Hindi or Nepali before the faces have come fetches them at once.
+    if (languageNeedsBundledFonts(locale)) void loadAppFonts().catch(() => undefined);
+  }, [locale]);
   const theme = useResolvedAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const router = routerProvider();
   return (
     <SafeAreaProvider>
-      <AppQueryProvider>
-        <PaperProvider theme={theme}>
-          <NavigationThemeProvider value={navTheme}>
-            <AppLocalizationsProvider locale={locale}>
-              <ThemeTransition>
-                <RouterGate router={router}>{children}</RouterGate>
-                <SnackBarHost />
-              </ThemeTransition>
-            </AppLocalizationsProvider>
-          </NavigationThemeProvider>
-        </PaperProvider>
-      </AppQueryProvider>
+      <PaperProvider theme={theme}>
+        <NavigationThemeProvider value={navTheme}>
+          <AppLocalizationsProvider locale={locale}>
+            <ThemeTransition>
+              <RouterGate router={router}>{children}</RouterGate>
+              <SnackBarHost />
+            </ThemeTransition>
+          </AppLocalizationsProvider>
+        </NavigationThemeProvider>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

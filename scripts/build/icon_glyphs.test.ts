@@ -2,17 +2,21 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ICON_SETS, readMap, usedNames } = require('./icon_glyphs') as {
-  ICON_SETS: Record<string, { upstream: string; subset: string }>;
+const { fontCodePoints, ICON_SETS, readMap, usedNames } = require('./icon_glyphs') as {
+  ICON_SETS: Record<
+    string,
+    { upstream: string; subset: string; upstreamFont: string; subsetFont: string }
+  >;
   readMap: (file: string) => Record<string, number>;
   usedNames: (set: string) => string[];
+  fontCodePoints: (file: string) => Set<number>;
 };
 
 const root = path.resolve(__dirname, '..', '..');
 const sets = Object.keys(ICON_SETS);
 
 describe.each(sets)('the %s glyph subset', (set) => {
-  const { upstream, subset } = ICON_SETS[set]!;
+  const { upstream, subset, upstreamFont, subsetFont } = ICON_SETS[set]!;
   const shipped = readMap(subset);
   const full = readMap(upstream);
 
@@ -26,12 +30,24 @@ describe.each(sets)('the %s glyph subset', (set) => {
     expect(Object.keys(shipped).filter((name) => !(name in full))).toEqual([]);
   });
 
-  it('replaces the very map that @expo/vector-icons imports', () => {
+  it('has a font that draws every name the code uses, as the full font does', () => {
+    const cut = fontCodePoints(subsetFont);
+    expect(fontCodePoints(upstreamFont).has(full[usedNames(set)[0]!]!)).toBe(true);
+    // Run `npm run icons` to cut the font again.
+    expect(usedNames(set).filter((name) => !cut.has(full[name]!))).toEqual([]);
+  });
+
+  it('has a font of only those glyphs', () => {
+    expect(fontCodePoints(subsetFont).size).toBeLessThanOrEqual(Object.keys(shipped).length);
+  });
+
+  it('replaces the very map and font that @expo/vector-icons imports', () => {
     const component = readFileSync(
       path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', `${set}.js`),
       'utf8',
     );
     expect(component).toContain(`/glyphmaps/${set}.json'`);
+    expect(component).toContain(`/Fonts/${set}.ttf'`);
   });
 });
 

@@ -1,14 +1,21 @@
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { View, StyleSheet } from 'react-native';
 
+import { LEAFLET_CSS } from './leaflet_stylesheet';
 import type { PlaceMapProps } from './place_map_types';
 
 export type { MapController, MapPoint, PlaceMapProps } from './place_map_types';
+
+// The stylesheet comes with the map, first in the head as a linked one would be.
+if (typeof document !== 'undefined' && !document.getElementById('leaflet-stylesheet')) {
+  const style = document.createElement('style');
+  style.id = 'leaflet-stylesheet';
+  style.textContent = LEAFLET_CSS;
+  document.head.prepend(style);
+}
 
 // Leaflet's pin pictures travel in the bundle: its default icon would fetch them by a path
 // guessed from the CSS, which the export does not have.

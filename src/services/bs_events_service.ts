@@ -1,7 +1,9 @@
 import { isObject } from '../core/json/json';
+import { BS_EVENT_FILES } from '../platform/bs_event_files';
 
-// Festivals, public holidays and lunar days (tithi) of Bikram Sambat days, read once at
-// start-up from the event files bundled with the app, one file per BS year.
+// Festivals, public holidays and lunar days (tithi) of Bikram Sambat days, read once from the
+// event files bundled with the app, one file per BS year. The files load on demand, in
+// chunks of their own: the app starts reading them once its first screen has drawn.
 
 /** One event of a BS day. */
 export class BsEvent {
@@ -29,15 +31,8 @@ export type BsEventsAssetReader = (year: number) => unknown;
 /** The BS years that have event files, read in this order. */
 export const BS_EVENT_YEARS: readonly number[] = [2081, 2082, 2083];
 
-// Metro decodes the JSON at build time, so these give the parsed value.
-const ASSETS: Readonly<Record<number, () => unknown>> = {
-  2081: () => require('../../assets/data/bs-events/2081.json'),
-  2082: () => require('../../assets/data/bs-events/2082.json'),
-  2083: () => require('../../assets/data/bs-events/2083.json'),
-};
-
 const readBundledAsset: BsEventsAssetReader = (year) => {
-  const load = ASSETS[year];
+  const load = BS_EVENT_FILES[year];
   if (load === undefined) throw new Error(`no event file for BS ${year}`);
   return load();
 };
@@ -66,6 +61,11 @@ export class BsEventsService {
     if (this._loaded) return;
     this._loading ??= this._doInit();
     await this._loading;
+  }
+
+  /** Whether the event files have been read. */
+  get loaded(): boolean {
+    return this._loaded;
   }
 
   /** The events of a BS day in file order; an empty list when there are none. */

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 // Screens behind the first one are loaded on demand (the build wraps their route files in
 // lazyScreen) and fetched ahead once the first screen has drawn, so a first visit rarely waits.
@@ -13,6 +13,18 @@ interface LazyEntry {
 
 const entries = new Map<string, LazyEntry>();
 
+/** The screen inside the frame its module asks for (the fetch cache of the screens' chunk). */
+function framed(
+  Frame: ComponentType<{ children: ReactNode }>,
+  Screen: ComponentType<object>,
+): ComponentType<object> {
+  function FramedScreen(props: object) {
+    return createElement(Frame, null, createElement(Screen, props));
+  }
+  FramedScreen.displayName = `Framed(${Screen.displayName ?? Screen.name})`;
+  return FramedScreen;
+}
+
 function lazyEntry(path: string, loader: Loader, exportName: string): LazyEntry {
   let screen: ComponentType<object> | null = null;
   let pending: Promise<ComponentType<object>> | null = null;
@@ -26,7 +38,10 @@ function lazyEntry(path: string, loader: Loader, exportName: string): LazyEntry 
           if (typeof found !== 'function' && (typeof found !== 'object' || found === null)) {
             throw new Error(`The page ${path} has no screen named ${exportName}.`);
           }
-          screen = found as ComponentType<object>;
+          const frame = module.ScreenFrame as ComponentType<{ children: ReactNode }> | undefined;
+          screen = frame
+            ? framed(frame, found as ComponentType<object>)
+            : (found as ComponentType<object>);
           return screen;
         })
         .catch((error: unknown) => {

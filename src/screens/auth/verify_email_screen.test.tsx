@@ -5,11 +5,8 @@ import { authNotifier, authStore, userOf } from '../../providers/auth_provider';
 import { authScreenService, showPage, snackBar } from '../../test_support/auth_screen_harness';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../test_support/dev_client';
 import { SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
-import {
-  resendAddress,
-  useSignedInVerificationLinks,
-  VerifyEmailScreen,
-} from './verify_email_screen';
+import { useSignedInVerificationLinks } from './verify_email_links';
+import { resendAddress, VerifyEmailScreen } from './verify_email_screen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },

@@ -1,35 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { textForm } from '../../core/failures';
 import { log } from '../../core/log/logger';
-import { routerProvider, useAppRouter } from '../../core/router/app_router';
-import { HOME_LOCATION, parseLocation } from '../../core/router/routes';
+import { useAppRouter } from '../../core/router/app_router';
+import { HOME_LOCATION } from '../../core/router/routes';
 import { buttonProps, textInputProps, useAppTheme } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
-import { authNotifier } from '../../providers/auth_provider';
-import { DioClient } from '../../services/api/dio_client';
-import { AuthService } from '../../services/auth/auth_service';
-import { StorageService } from '../../services/storage/storage_service';
 import { showSnackBar } from '../../widgets/snack_bar_host';
-import {
-  currentTexts,
-  LandingAttempts,
-  signInSettled,
-  useLandingAttempt,
-  type LandingAttempt,
-} from './landing_attempts';
+import { useLandingAttempt } from './landing_attempts';
 import { LandingView, type LandingState } from './landing_view';
+import { newAuthService, outcomeTexts, verifyEmailAttempts } from './verify_email_links';
 import { useMounted } from '../../utils/use_mounted';
 
 const texts = defineTexts({
   en: {
     title: 'Email Verification',
     loading: 'Verifying your email…',
-    successTitle: "Email verified! You're all set.",
     successText: 'Your account is now fully activated.',
     goHome: 'Go to Home',
-    errorTitle: 'Verification failed',
     errorText: 'Something went wrong. Please try again.',
     tryAgain: 'Try Again',
     resend: 'Resend Verification Email',
@@ -43,10 +32,8 @@ const texts = defineTexts({
   hi: {
     title: 'ईमेल सत्यापन',
     loading: 'ईमेल सत्यापित हो रहा है…',
-    successTitle: 'ईमेल सत्यापित! सब तैयार है।',
     successText: 'आपका खाता अब पूरी तरह सक्रिय है।',
     goHome: 'होम पर जाएं',
-    errorTitle: 'सत्यापन विफल',
     errorText: 'कुछ गलत हो गया। कृपया पुनः प्रयास करें।',
     tryAgain: 'पुनः प्रयास करें',
     resend: 'सत्यापन ईमेल दोबारा भेजें',
@@ -60,10 +47,8 @@ const texts = defineTexts({
   ne: {
     title: 'इमेल प्रमाणीकरण',
     loading: 'इमेल प्रमाणीकरण हुँदैछ…',
-    successTitle: 'इमेल प्रमाणित! सबै तयार छ।',
     successText: 'तपाईंको खाता अब पूर्ण रूपमा सक्रिय छ।',
     goHome: 'गृहमा जानुहोस्',
-    errorTitle: 'प्रमाणीकरण असफल',
     errorText: 'केही गडबड भयो। कृपया पुन: प्रयास गर्नुहोस्।',
     tryAgain: 'पुन: प्रयास गर्नुहोस्',
     resend: 'प्रमाणीकरण इमेल पुनः पठाउनुहोस्',
@@ -76,8 +61,6 @@ const texts = defineTexts({
   },
 });
 
-export const VERIFY_EMAIL_PATH = '/verify-email';
-
 /** The whole address, as the service will take it: no "@" or space in its parts, a dot after the "@". */
 export const RESEND_ADDRESS_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -88,51 +71,6 @@ export function resendAddress(typed: string | null): string | null {
   return RESEND_ADDRESS_PATTERN.test(address) ? address : null;
 }
 
-// Each request gets its own service over the shared client and preferences; nothing here
-// goes through the sign-in state.
-function newAuthService(): AuthService {
-  return new AuthService(DioClient.instance, StorageService.instance);
-}
-
-/**
- * A signed-in user never sees this page (the guard sends them to "/home"), so their link's
- * outcome is told in a snack bar, and a success refreshes the user so that what depends on
- * the verified address updates at once.
- */
-async function tellSignedInUser(attempt: LandingAttempt<void>): Promise<void> {
-  const outcome = attempt.settled;
-  if (outcome === null || !(await signInSettled())) return;
-  if (outcome.ok) await authNotifier().refreshUser();
-  const t = currentTexts(texts);
-  showSnackBar(
-    outcome.ok
-      ? { message: t.successTitle, kind: 'success' }
-      : { message: t.errorTitle, kind: 'error' },
-  );
-}
-
-export const verifyEmailAttempts = new LandingAttempts<void>({
-  send: (token) => newAuthService().verifyEmail(token),
-  // Verified stays verified: a later visit with the same link shows the success again.
-  keepSuccess: true,
-  settle: (attempt) => void tellSignedInUser(attempt),
-});
-
-/**
- * Verifies the links the guard turns away from a signed-in user, who would otherwise lose
- * them. Mounted once, above the routes.
- */
-export function useSignedInVerificationLinks(): void {
-  useEffect(
-    () =>
-      routerProvider().onTurnedAway((location) => {
-        const { path, query } = parseLocation(location);
-        if (path === VERIFY_EMAIL_PATH) verifyEmailAttempts.join(query.token ?? '');
-      }),
-    [],
-  );
-}
-
 export interface VerifyEmailScreenProps {
   /** The link's "token" query parameter; empty when the link has none. */
   readonly token: string;
@@ -140,7 +78,7 @@ export interface VerifyEmailScreenProps {
 
 /** Confirming the e-mail address with the token of a link; the page of "/verify-email". */
 export function VerifyEmailScreen({ token }: VerifyEmailScreenProps) {
-  const t = useTexts(texts);
+  const t = { ...useTexts(texts), ...useTexts(outcomeTexts) };
   const theme = useAppTheme();
   const router = useAppRouter();
   const mounted = useMounted();

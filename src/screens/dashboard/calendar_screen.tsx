@@ -192,7 +192,22 @@ export function CalendarScreen() {
   );
 }
 
+/** Re-renders the page once the holiday calendar has been read (it loads after start-up). */
+function useBsEventsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(() => BsEventsService.instance.loaded);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void BsEventsService.instance.init().then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
 function CalendarBody() {
+  useBsEventsLoaded();
   const languageCode = useLocale();
   const month = useLazyStore(_calendarMonthProvider, (s) => s.month);
   const profileId = useSelectedProfileId();
