@@ -608,7 +608,9 @@ const styles = StyleSheet.create({
     paddingVertical: FIELD_PADDING,
     paddingLeft: 0,
     paddingRight: 8,
-    // The field draws its own outline; the browser's focus ring would double it.
+    // The field draws its own outline; the browser's focus ring would double it. A solid
+    // style, because a browser draws its "auto" ring whatever the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   fieldSuffix: { marginLeft: 4 },
