@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useState, type Ref } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import { AppLocalizationsProvider } from '../../l10n/app_localizations';
 import {
   AuthLayout,
   logoMetrics,
+  type AuthFieldHandle,
   PRODUCT_NAME,
   splitWordmark,
   WORDMARK_ACCENT_MARKER,
@@ -79,36 +81,138 @@ describe('the logo by page width', () => {
 });
 
 describe('the field look', () => {
-  const theme = AppTheme.darkTheme;
+  const theme = AppTheme.lightTheme;
+  const { colors } = theme;
   const look = (state: Parameters<typeof AuthLayout.fieldDecoration>[4]) =>
     AuthLayout.fieldDecoration(theme, 'Email', 'Enter your email', 'mail-outline', state);
-
-  it.each([
-    ['idle', 1, {}],
-    ['focused', 2, { focused: true }],
-    ['in error', 1, { error: true }],
-    ['focused in error', 2, { focused: true, error: true }],
-  ])('%s: outline %d wide, corners of 12', (_label, width, state) => {
-    const d = look(state);
-    expect(d.outlineStyle).toEqual({ borderRadius: 12, borderWidth: width });
-    expect(d.outlineColor).toBe(theme.colors.outlineVariant);
-    expect(d.activeOutlineColor).toBe(theme.colors.primary);
-    expect(d.error).toBe('error' in state && state.error);
-  });
-
-  it('leaves a disabled input the plain outline of radius 12', () => {
-    const d = look({ disabled: true });
-    expect(d.outlineStyle).toEqual({ borderRadius: 12 });
-    expect(d.outlineColor).toBeUndefined();
-  });
 
   it.each([
     ['light', AppTheme.lightTheme, '#FBFBFA'],
     ['dark', AppTheme.darkTheme, '#292621'],
   ])('%s: filled with surface-container-highest at 45 %% over the surface', (_l, t, fill) => {
     const d = AuthLayout.fieldDecoration(t as AppThemeType, 'a', 'b', 'mail-outline');
-    expect(d.style).toEqual({ backgroundColor: fill });
-    expect([d.label, d.placeholder]).toEqual(['a', 'b']);
+    expect(d.fill).toBe(fill);
+    expect([d.label, d.hint, d.padding]).toEqual(['a', 'b', 16]);
+  });
+
+  it('gives a disabled input in the dark theme no visible outline', () => {
+    const d = AuthLayout.fieldDecoration(AppTheme.darkTheme, 'a', 'b', 'mail-outline', {
+      disabled: true,
+    });
+    expect(d.outline).toEqual({ color: 'transparent', width: 1, radius: 12 });
+    expect(look({ disabled: true, focused: true }).labelColor).toBe(colors.onSurfaceDisabled);
+  });
+});
+
+/** One sign-in field as a form holds it, with its own text state. */
+function FieldFixture({
+  message = null,
+  disabled = false,
+  initial = '',
+  handle,
+}: {
+  message?: string | null;
+  disabled?: boolean;
+  initial?: string;
+  handle?: Ref<AuthFieldHandle>;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <AuthLayout.Field
+      label="Email"
+      hint="Enter your email"
+      icon="mail-outline"
+      value={value}
+      onChangeText={setValue}
+      message={message}
+      inputRef={handle}
+      testID="email-input"
+      inputProps={{ disabled, keyboardType: 'email-address', autoComplete: 'email' }}
+    />
+  );
+}
+
+function showField(props: Parameters<typeof FieldFixture>[0] = {}) {
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <AppLocalizationsProvider locale="en">
+        <FieldFixture {...props} />
+      </AppLocalizationsProvider>
+    </PaperProvider>,
+  );
+  return screen.getByTestId('email-input');
+}
+
+const settle = () => act(() => jest.advanceTimersByTime(500));
+
+describe('the field', () => {
+  const { colors } = AppTheme.lightTheme;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['enabled', {}, false, colors.outlineVariant, 1],
+    ['focused', {}, true, colors.primary, 2],
+    ['in error', { message: 'Please enter your email' }, false, colors.error, 1],
+    ['focused in error', { message: 'Please enter your email' }, true, colors.error, 2],
+    ['disabled', { disabled: true }, false, colors.surfaceDisabled, 1],
+  ])('%s', (_label, props, focus, borderColor, borderWidth) => {
+    const input = showField(props);
+    if (focus) fireEvent(input, 'focus');
+    expect(screen.getByTestId('email-input-outline')).toHaveStyle({
+      borderColor,
+      borderWidth,
+      borderRadius: 12,
+    });
+  });
+
+  it('shows the message under the field in error, and nothing otherwise', () => {
+    showField();
+    expect(screen.queryByTestId('email-input-message')).toBeNull();
+    screen.unmount();
+    showField({ message: 'Please enter a valid email' });
+    expect(screen.getByTestId('email-input-message')).toHaveTextContent(
+      'Please enter a valid email',
+    );
+    expect(screen.getByTestId('email-input-label')).toHaveStyle({ color: colors.error });
+  });
+
+  it('keeps a disabled input from being edited', () => {
+    const input = showField({ disabled: true });
+    expect(input.props.editable).toBe(false);
+    expect(input.props.keyboardType).toBe('email-address');
+  });
+
+  it.each([
+    ['empty', '', false, 16, undefined],
+    ['filled', 'a@b', false, 12, 'Enter your email'],
+    ['focused', '', true, 12, 'Enter your email'],
+  ])('%s', (_label, initial, focus, fontSize, placeholder) => {
+    const input = showField({ initial });
+    if (focus) fireEvent(input, 'focus');
+    settle();
+    const label = screen.getByTestId('email-input-label');
+    expect(label).toHaveStyle({ fontSize });
+    // A floated label sits on the outline, on the field's own fill so the line stops behind it.
+    if (fontSize === 12) expect(label).toHaveStyle({ top: -9, backgroundColor: '#FBFBFA' });
+    expect(input.props.placeholder).toBe(placeholder);
+  });
+
+  it('floats the label when text arrives and lowers it when the text is cleared', () => {
+    const input = showField();
+    fireEvent.changeText(input, 'x');
+    settle();
+    expect(screen.getByTestId('email-input-label')).toHaveStyle({ fontSize: 12 });
+    fireEvent.changeText(input, '');
+    settle();
+    expect(screen.getByTestId('email-input-label')).toHaveStyle({ fontSize: 16 });
+  });
+
+  it('hands the native input to the screen, so it can move the focus', () => {
+    const handle = createRef<AuthFieldHandle>();
+    showField({ handle });
+    expect(handle.current).not.toBeNull();
+    expect(typeof handle.current?.focus).toBe('function');
   });
 });
 

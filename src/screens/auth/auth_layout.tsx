@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import {
   useEffect,
+  useRef,
   useState,
   type ComponentProps,
   type ComponentRef,
@@ -13,6 +14,7 @@ import {
   Animated,
   Easing,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   TextInput as NativeTextInput,
@@ -21,7 +23,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { HelperText, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '../../core/router/app_router';
@@ -110,29 +112,40 @@ function blend(color: string, opacity: number, base: string): string {
 
 export const FIELD_RADIUS = 12;
 export const FIELD_FILL_OPACITY = 0.45;
+export const FIELD_PADDING = 16;
+export const FIELD_MIN_HEIGHT = 56;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface FieldDecorationOptions {
   /** A trailing control, such as a password's show/hide button. */
   readonly suffix?: ReactNode;
-  /** Tracked by the field: Paper alone would draw an unfocused error outline 2 wide. */
   readonly focused?: boolean;
   readonly error?: boolean;
   readonly disabled?: boolean;
 }
 
-export type FieldDecoration = Pick<
-  ComponentProps<typeof TextInput>,
-  | 'mode'
-  | 'label'
-  | 'placeholder'
-  | 'left'
-  | 'right'
-  | 'outlineColor'
-  | 'activeOutlineColor'
-  | 'outlineStyle'
-  | 'style'
-  | 'error'
->;
+export interface FieldOutline {
+  readonly color: string;
+  readonly width: number;
+  readonly radius: number;
+}
+
+export interface FieldDecoration {
+  readonly label: string;
+  readonly hint: string;
+  readonly icon: IconName;
+  readonly suffix: ReactNode;
+  /** Inner spacing on every side. */
+  readonly padding: number;
+  readonly fill: string;
+  readonly outline: FieldOutline;
+  /** The floating label's colour. */
+  readonly labelColor: string;
+  readonly textColor: string;
+  readonly iconColor: string;
+  readonly error: boolean;
+}
 
 /**
  * The look of every input of the sign-in forms: label, hint, leading icon and an optional
@@ -142,41 +155,54 @@ function fieldDecoration(
   theme: AppThemeType,
   label: string,
   hint: string,
-  icon: ComponentProps<typeof MaterialIcons>['name'],
+  icon: IconName,
   { suffix, focused = false, error = false, disabled = false }: FieldDecorationOptions = {},
 ): FieldDecoration {
   const { colors } = theme;
   // The fill sits on the sheet's surface; drawn as the colour it makes there, so the
   // floating label's backing hides the outline behind it instead of letting it show through.
   const fill = blend(colors.surfaceContainerHighest, FIELD_FILL_OPACITY, colors.surface);
-  const outlineStyle: ViewStyle = { borderRadius: FIELD_RADIUS };
-  if (!disabled) outlineStyle.borderWidth = focused ? 2 : 1;
+  let outline: FieldOutline;
+  if (disabled) {
+    // The plain outline a disabled input gets: faint in the light theme, none in the dark one.
+    outline = {
+      color: theme.dark ? 'transparent' : colors.surfaceDisabled,
+      width: 1,
+      radius: FIELD_RADIUS,
+    };
+  } else {
+    outline = {
+      color: error ? colors.error : focused ? colors.primary : colors.outlineVariant,
+      width: focused ? 2 : 1,
+      radius: FIELD_RADIUS,
+    };
+  }
+  let labelColor: string = colors.onSurfaceVariant;
+  if (disabled) labelColor = colors.onSurfaceDisabled;
+  else if (error) labelColor = colors.error;
+  else if (focused) labelColor = colors.primary;
   return {
-    mode: 'outlined',
     label,
-    placeholder: hint,
-    left: (
-      <TextInput.Icon
-        icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-        forceTextInputFocus
-      />
-    ),
-    right: suffix,
-    outlineColor: disabled ? undefined : colors.outlineVariant,
-    activeOutlineColor: colors.primary,
-    outlineStyle,
-    style: { backgroundColor: fill },
+    hint,
+    icon,
+    suffix,
+    padding: FIELD_PADDING,
+    fill,
+    outline,
+    labelColor,
+    textColor: disabled ? colors.onSurfaceDisabled : colors.onSurface,
+    iconColor: disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant,
     error,
   };
 }
 
-/** What a field's ref reaches: Paper's handle over the native input (focus, blur, clear). */
-export type AuthFieldHandle = ComponentRef<typeof TextInput> & NativeTextInput;
+/** What a field's ref reaches: the native input (focus, blur, clear). */
+export type AuthFieldHandle = ComponentRef<typeof NativeTextInput>;
 
 export interface AuthFieldProps {
   label: string;
   hint: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   suffix?: ReactNode;
   value: string;
   onChangeText: (text: string) => void;
@@ -185,12 +211,29 @@ export interface AuthFieldProps {
   inputRef?: Ref<AuthFieldHandle>;
   testID: string;
   inputProps?: Omit<
-    ComponentProps<typeof TextInput>,
-    keyof FieldDecoration | 'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'ref' | 'testID'
-  >;
+    ComponentProps<typeof NativeTextInput>,
+    'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'ref' | 'testID' | 'placeholder' | 'style'
+  > & { disabled?: boolean };
 }
 
-/** An input of the sign-in forms with its rule's message below it. */
+const LABEL_SIZE = 16;
+const FLOATED_LABEL_SIZE = 12;
+const ICON_SIZE = 24;
+const ICON_GAP = 12;
+/** Where the text starts: past the leading icon. */
+const TEXT_LEFT = FIELD_PADDING + ICON_SIZE + ICON_GAP;
+const LABEL_DURATION_MS = 150;
+
+/** Hands the native input to the screen's ref as well as the field's own. */
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref != null) ref.current = value;
+}
+
+/**
+ * An input of the sign-in forms with its rule's message below it. Built from plain views: the
+ * sign-in page is the first one most people see, and it should draw quickly.
+ */
 function AuthField({
   label,
   hint,
@@ -205,24 +248,96 @@ function AuthField({
 }: AuthFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const native = useRef<AuthFieldHandle | null>(null);
+  const { disabled = false, ...passThrough } = inputProps ?? {};
   const error = message !== null;
+  const look = fieldDecoration(theme, label, hint, icon, { suffix, focused, error, disabled });
+  const floated = focused || value !== '';
+  const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(float, {
+      toValue: floated ? 1 : 0,
+      duration: LABEL_DURATION_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [float, floated]);
+
+  const setRef = (instance: AuthFieldHandle | null) => {
+    native.current = instance;
+    assignRef(inputRef, instance);
+  };
+
+  const labelStyle = {
+    color: look.labelColor,
+    backgroundColor: look.fill,
+    left: float.interpolate({ inputRange: [0, 1], outputRange: [TEXT_LEFT, FIELD_PADDING - 4] }),
+    top: float.interpolate({
+      inputRange: [0, 1],
+      outputRange: [(FIELD_MIN_HEIGHT - LABEL_SIZE * 1.5) / 2, -FLOATED_LABEL_SIZE * 0.75],
+    }),
+    fontSize: float.interpolate({
+      inputRange: [0, 1],
+      outputRange: [LABEL_SIZE, FLOATED_LABEL_SIZE],
+    }),
+    lineHeight: float.interpolate({
+      inputRange: [0, 1],
+      outputRange: [LABEL_SIZE * 1.5, FLOATED_LABEL_SIZE * 1.5],
+    }),
+  };
+
   return (
     <View>
-      <TextInput
-        {...inputProps}
-        {...fieldDecoration(theme, label, hint, icon, {
-          suffix,
-          focused,
-          error,
-          disabled: inputProps?.disabled === true,
-        })}
-        ref={inputRef}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        testID={testID}
-      />
+      <Pressable
+        onPress={() => native.current?.focus()}
+        disabled={disabled}
+        accessible={false}
+        focusable={false}
+        style={[styles.field, { backgroundColor: look.fill, borderRadius: look.outline.radius }]}
+      >
+        <View pointerEvents="none" style={styles.fieldIcon}>
+          <MaterialIcons name={look.icon} size={ICON_SIZE} color={look.iconColor} />
+        </View>
+        <NativeTextInput
+          {...passThrough}
+          ref={setRef}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          editable={!disabled && passThrough.editable !== false}
+          placeholder={floated ? look.hint : undefined}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          selectionColor={theme.colors.primary}
+          cursorColor={theme.colors.primary}
+          accessibilityLabel={label}
+          style={[styles.fieldInput, { color: look.textColor }]}
+          testID={testID}
+        />
+        {look.suffix == null ? null : <View style={styles.fieldSuffix}>{look.suffix}</View>}
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              borderRadius: look.outline.radius,
+              borderColor: look.outline.color,
+              borderWidth: look.outline.width,
+            },
+          ]}
+          testID={`${testID}-outline`}
+        />
+        <Animated.Text
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[styles.fieldLabel, labelStyle]}
+          testID={`${testID}-label`}
+        >
+          {look.label}
+        </Animated.Text>
+      </Pressable>
       {error ? (
         <HelperText type="error" visible testID={`${testID}-message`} style={styles.message}>
           {message}
@@ -477,4 +592,27 @@ const styles = StyleSheet.create({
   subtitleGap: { height: 6 },
   contentGap: { height: 28 },
   message: { paddingHorizontal: 12 },
+  field: {
+    minHeight: FIELD_MIN_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: FIELD_PADDING - 8,
+  },
+  fieldIcon: { marginLeft: FIELD_PADDING, marginRight: ICON_GAP },
+  fieldInput: {
+    ...appFont('400'),
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: FIELD_MIN_HEIGHT,
+    fontSize: LABEL_SIZE,
+    paddingVertical: FIELD_PADDING,
+    paddingLeft: 0,
+    paddingRight: 8,
+    // The field draws its own outline; the browser's focus ring would double it. A solid
+    // style, because a browser draws its "auto" ring whatever the width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  fieldSuffix: { marginLeft: 4 },
+  fieldLabel: { ...appFont('400'), position: 'absolute', paddingHorizontal: 4, maxWidth: '80%' },
 });

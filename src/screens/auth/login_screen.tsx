@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { textForm } from '../../core/failures';
 import { log } from '../../core/log/logger';
 import { useAppRouter } from '../../core/router/app_router';
-import { appFont, buttonProps, useAppTheme } from '../../core/theme/app_theme';
+import { appFont, useAppTheme, withOpacity } from '../../core/theme/app_theme';
 import { defineTexts, useAppLocalizations, useTexts } from '../../l10n/app_localizations';
 import { authNotifier } from '../../providers/auth_provider';
 import { GoogleLogo } from '../../widgets/google_logo';
@@ -14,6 +13,7 @@ import { showSnackBar } from '../../widgets/snack_bar_host';
 import { useMounted } from '../../utils/use_mounted';
 import { AuthLayout, type AuthFieldHandle } from './auth_layout';
 import { validateEmail, validatePassword } from './auth_validators';
+import { VisibilityToggle } from './visibility_toggle';
 
 const texts = defineTexts({
   en: {
@@ -31,8 +31,6 @@ const texts = defineTexts({
     noAccount: "Don't have an account? ",
     signUp: 'Sign Up',
     googleFailed: 'Google sign-in failed. Please try again.',
-    showPassword: 'Show password',
-    hidePassword: 'Hide password',
   },
   hi: {
     title: 'वैदिक ज्योतिष',
@@ -49,8 +47,6 @@ const texts = defineTexts({
     noAccount: 'खाता नहीं है? ',
     signUp: 'साइन अप करें',
     googleFailed: 'Google साइन-इन विफल हुआ। कृपया पुनः प्रयास करें।',
-    showPassword: 'पासवर्ड दिखाएं',
-    hidePassword: 'पासवर्ड छिपाएं',
   },
   ne: {
     title: 'वैदिक ज्योतिष',
@@ -67,8 +63,6 @@ const texts = defineTexts({
     noAccount: 'खाता छैन? ',
     signUp: 'साइन अप गर्नुहोस्',
     googleFailed: 'Google साइन-इन असफल भयो। कृपया पुनः प्रयास गर्नुहोस्।',
-    showPassword: 'पासवर्ड देखाउनुहोस्',
-    hidePassword: 'पासवर्ड लुकाउनुहोस्',
   },
 });
 
@@ -155,7 +149,6 @@ export function LoginScreen() {
       .finally(finish);
   };
 
-  const textButton = buttonProps(theme, 'text');
   const googleBorder = colors.outlineVariant;
   const disabledOpacity = isLoading ? 0.38 : 1;
 
@@ -187,16 +180,9 @@ export function LoginScreen() {
           hint={t.passwordHint}
           icon="lock-outline"
           suffix={
-            <TextInput.Icon
-              icon={({ size, color }) => (
-                <MaterialIcons
-                  name={obscurePassword ? 'visibility' : 'visibility-off'}
-                  size={size}
-                  color={color}
-                />
-              )}
-              onPress={() => setObscurePassword((hidden) => !hidden)}
-              accessibilityLabel={obscurePassword ? t.showPassword : t.hidePassword}
+            <VisibilityToggle
+              hidden={obscurePassword}
+              onToggle={() => setObscurePassword((hidden) => !hidden)}
               testID="password-visibility"
             />
           }
@@ -218,15 +204,12 @@ export function LoginScreen() {
           }}
         />
         <View style={styles.forgotRow}>
-          <Button
-            {...textButton}
-            labelStyle={[textButton.labelStyle, styles.linkLabel]}
+          <LinkButton
+            label={t.forgotPassword}
             disabled={isLoading}
             onPress={() => router.push(FORGOT_PASSWORD_LOCATION)}
             testID="forgot-password-button"
-          >
-            {t.forgotPassword}
-          </Button>
+          />
         </View>
         <View style={styles.beforeLogin} />
         <AuthLayout.PrimaryButton
@@ -259,38 +242,77 @@ export function LoginScreen() {
           </View>
         </TouchableRipple>
         <View style={styles.afterGoogle} />
-        <Button
-          {...textButton}
-          labelStyle={[textButton.labelStyle, styles.linkLabel]}
+        <LinkButton
+          label={t.magicLink}
           disabled={isLoading}
           onPress={() => router.push(MAGIC_LINK_LOCATION)}
           testID="magic-link-button"
-        >
-          {t.magicLink}
-        </Button>
+        />
         <View style={styles.signUpRow}>
           <Text variant="bodyMedium" style={{ color: colors.onSurface }}>
             {t.noAccount}
           </Text>
-          <Button
-            {...textButton}
-            labelStyle={[textButton.labelStyle, styles.signUpLabel]}
+          <LinkButton
+            label={t.signUp}
             disabled={isLoading}
             onPress={() => router.push(SIGNUP_LOCATION)}
+            labelStyle={styles.signUpLabel}
             testID="signup-button"
-          >
-            {t.signUp}
-          </Button>
+          />
         </View>
       </View>
     </AuthLayout>
   );
 }
 
+interface LinkButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  labelStyle?: TextStyle;
+  testID: string;
+}
+
+/** A text button in the theme's text-button look, drawn from plain views for a quick first page. */
+function LinkButton({ label, onPress, disabled, labelStyle, testID }: LinkButtonProps) {
+  const theme = useAppTheme();
+  const look = theme.components.textButton;
+  const color = disabled ? theme.colors.onSurfaceDisabled : look.textColor;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={disabled}
+      borderless
+      rippleColor={withOpacity(look.textColor, 0.12)}
+      style={styles.link}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <Text
+        style={[
+          theme.fonts.labelLarge,
+          styles.linkLabel,
+          {
+            color,
+            marginHorizontal: look.paddingHorizontal,
+            marginVertical: look.paddingVertical,
+          },
+          labelStyle,
+        ]}
+      >
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
+  link: { minWidth: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   fieldGap: { height: 16 },
   forgotRow: { alignItems: 'flex-end', marginTop: 4 },
-  linkLabel: appFont('500'),
+  linkLabel: { ...appFont('500'), textAlign: 'center' },
   beforeLogin: { height: 12 },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
   orLine: { flex: 1 },

@@ -11,7 +11,7 @@ import { showSnackBar } from '../../widgets/snack_bar_host';
 import { AuthLayout, type AuthFieldHandle } from './auth_layout';
 import { validateConfirmation, validateEmail, validatePassword } from './auth_validators';
 import { useMounted } from '../../utils/use_mounted';
-import { useVisibilityToggle } from './visibility_toggle';
+import { VisibilityToggle } from './visibility_toggle';
 
 const texts = defineTexts({
   en: {
@@ -72,7 +72,6 @@ export function SignupScreen() {
   const theme = useAppTheme();
   const router = useAppRouter();
   const mounted = useMounted();
-  const visibilityToggle = useVisibilityToggle();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -150,11 +149,13 @@ export function SignupScreen() {
           label={t.password}
           hint={t.passwordHint}
           icon="lock-outline"
-          suffix={visibilityToggle(
-            obscurePassword,
-            () => setObscurePassword((hidden) => !hidden),
-            'password-visibility',
-          )}
+          suffix={
+            <VisibilityToggle
+              hidden={obscurePassword}
+              onToggle={() => setObscurePassword((hidden) => !hidden)}
+              testID="password-visibility"
+            />
+          }
           value={password}
           onChangeText={setPassword}
           message={messages.password}
@@ -176,11 +177,13 @@ export function SignupScreen() {
           label={t.confirm}
           hint={t.confirmHint}
           icon="lock-outline"
-          suffix={visibilityToggle(
-            obscureConfirmPassword,
-            () => setObscureConfirmPassword((hidden) => !hidden),
-            'confirm-password-visibility',
-          )}
+          suffix={
+            <VisibilityToggle
+              hidden={obscureConfirmPassword}
+              onToggle={() => setObscureConfirmPassword((hidden) => !hidden)}
+              testID="confirm-password-visibility"
+            />
+          }
           value={confirmation}
           onChangeText={setConfirmation}
           message={messages.confirmation}
