@@ -20,6 +20,13 @@ jest.mock('./src/platform/secure_store', () => {
   };
 });
 // The native map needs its native module: a plain view stands in for it under Node.
+// The native module behind expo-crypto is absent under Jest, where randomUUID gives
+// undefined: ids would all be missing (and equal). Node's own generator stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('crypto').randomUUID(),
+}));
+
 jest.mock('react-native-maps', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
