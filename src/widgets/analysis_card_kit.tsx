@@ -71,19 +71,22 @@ export type KitIconName = ComponentProps<typeof MaterialIcons>['name'];
 /**
  * A detail tile: an icon over a bold value, both in the colour, and a label under them,
  * on the surface with a border of the colour. The colour gives way to the theme's ink
- * where it would not read on the surface.
+ * where it would not read on the surface. `compact` is the smaller value tile: the value
+ * on one line, cut with an ellipsis, over a small muted label.
  */
 export function DetailCard({
   label,
   value,
   icon,
   color,
+  compact = false,
   testID = 'detail-card',
 }: {
   label: string;
   value: string;
   icon: KitIconName;
   color: string;
+  compact?: boolean;
   testID?: string;
 }) {
   const theme = useAppTheme();
@@ -97,12 +100,26 @@ export function DetailCard({
         { backgroundColor: colors.surface, borderColor: withOpacity(color, 0.3) },
       ]}
     >
-      <MaterialIcons name={icon} size={24} color={ink} testID="detail-card-icon" />
+      <MaterialIcons name={icon} size={compact ? 20 : 24} color={ink} testID="detail-card-icon" />
       <View style={styles.gap4} />
-      <Text variant="titleMedium" style={[styles.centred, appFont('700'), { color: ink }]}>
-        {value}
-      </Text>
-      <Text variant="bodySmall" style={styles.centred}>
+      {compact ? (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.centred, appFont('700'), { color: ink }]}
+        >
+          {value}
+        </Text>
+      ) : (
+        <Text variant="titleMedium" style={[styles.centred, appFont('700'), { color: ink }]}>
+          {value}
+        </Text>
+      )}
+      {compact ? <View style={styles.gap4} /> : null}
+      <Text
+        variant={compact ? 'labelSmall' : 'bodySmall'}
+        style={[styles.centred, compact && { color: colors.onSurfaceVariant }]}
+      >
         {label}
       </Text>
     </View>

@@ -16,7 +16,14 @@ import { ThemeColors } from '../../core/theme/theme_colors';
 import { defineTexts } from '../../l10n/app_localizations';
 import { atmakarakaProvider } from '../../providers/astrology_provider';
 import { objectAt, textAt, textsAt } from '../../utils/analysis_read';
-import { ExpandableTile, Flow, inkOnTint, KitCard } from '../../widgets/analysis_card_kit';
+import {
+  DetailCard,
+  ExpandableTile,
+  Flow,
+  Halves,
+  inkOnTint,
+  KitCard,
+} from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
 
 const texts = defineTexts({
@@ -169,53 +176,6 @@ function CardDivider() {
   return <Divider style={[styles.divider, { backgroundColor: theme.components.divider.color }]} />;
 }
 
-/** A value tile: the icon and the bold value in the colour over a small label. */
-function InfoCard({
-  label,
-  value,
-  icon,
-  color,
-}: {
-  label: string;
-  value: string;
-  icon: IconName;
-  color: string;
-}) {
-  const theme = useAppTheme();
-  const { colors } = theme;
-  const ink = readableInk(theme, color, colors.surface);
-  return (
-    <View
-      style={[
-        styles.infoCard,
-        { backgroundColor: colors.surface, borderColor: withOpacity(color, 0.3) },
-      ]}
-      testID={`info-card-${label}`}
-    >
-      <MaterialIcons name={icon} size={20} color={ink} />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[appFont('700'), styles.centred, { color: ink }]}
-      >
-        {value}
-      </Text>
-      <Text variant="labelSmall" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
-function TileRow({ children }: { children: [ReactNode, ReactNode] }) {
-  return (
-    <View style={styles.tileRow}>
-      <View style={styles.grow}>{children[0]}</View>
-      <View style={styles.grow}>{children[1]}</View>
-    </View>
-  );
-}
-
 function TintBox({
   color,
   alpha = 0.1,
@@ -275,29 +235,42 @@ function AtmakarakaCard({ ak, t }: { ak: JsonObject; t: Texts }) {
       </View>
       <CardDivider />
       <View style={styles.tiles}>
-        <TileRow>
-          <InfoCard label={t.degree} value={textAt(ak, 'degree')} icon="straighten" color={color} />
-          <InfoCard
+        <Halves>
+          <DetailCard
+            label={t.degree}
+            value={textAt(ak, 'degree')}
+            icon="straighten"
+            color={color}
+            compact
+            testID={`info-card-${t.degree}`}
+          />
+          <DetailCard
             label={t.sign}
             value={textAt(ak, 'sign')}
             icon="circle"
             color={colors.onSurfaceVariant}
+            compact
+            testID={`info-card-${t.sign}`}
           />
-        </TileRow>
-        <TileRow>
-          <InfoCard
+        </Halves>
+        <Halves>
+          <DetailCard
             label={t.house}
             value={houseText(ak, 'house')}
             icon="home"
             color={colors.primary}
+            compact
+            testID={`info-card-${t.house}`}
           />
-          <InfoCard
+          <DetailCard
             label={t.navamsa}
             value={textAt(ak, 'navamsaSign')}
             icon="brightness-7"
             color={colors.tertiary}
+            compact
+            testID={`info-card-${t.navamsa}`}
           />
-        </TileRow>
+        </Halves>
       </View>
       <CardDivider />
       {desire !== '' ? (
@@ -545,20 +518,24 @@ function KarakaCard({ karaka, position, t }: { karaka: JsonObject; position: num
           </View>
         </TintBox>
         <View style={styles.tiles}>
-          <TileRow>
-            <InfoCard
+          <Halves>
+            <DetailCard
               label={t.degree}
               value={textAt(karaka, 'degree')}
               icon="straighten"
               color={planetColor}
+              compact
+              testID={`info-card-${t.degree}`}
             />
-            <InfoCard
+            <DetailCard
               label={t.navamsa}
               value={textAt(karaka, 'navamsaSign')}
               icon="brightness-7"
               color={colors.tertiary}
+              compact
+              testID={`info-card-${t.navamsa}`}
             />
-          </TileRow>
+          </Halves>
         </View>
         <CardDivider />
         {signifies !== '' ? (
@@ -796,13 +773,6 @@ const styles = StyleSheet.create({
   divider: { marginVertical: Spacing.md },
   tiles: { gap: Spacing.sm },
   tileRow: { flexDirection: 'row', gap: Spacing.sm },
-  infoCard: {
-    borderWidth: 1,
-    borderRadius: 8,
-    padding: Spacing.md,
-    alignItems: 'center',
-    gap: Spacing.xs,
-  },
   heading: { marginBottom: Spacing.sm },
   box: { borderRadius: 8, padding: Spacing.md, marginBottom: Spacing.md },
   chip: {
