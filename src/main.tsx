@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadEnvironment } from './core/config/env_config';
 import { textForm } from './core/failures';
 import { log } from './core/log/logger';
+import { useAfterFirstDraw } from './core/router/after_first_draw';
 import { bindRouterSignIn, routerProvider } from './core/router/app_router';
 import { navigationTheme } from './core/router/navigation_theme';
 import { RouterGate } from './core/router/router_gate';
@@ -120,21 +121,13 @@ bindRouterSignIn(() => ({
  * them) and the holiday calendar.
  */
 function useLoadAfterFirstScreen(): void {
-  useEffect(() => {
-    const whenIdle: (run: () => void) => unknown = globalThis.requestIdleCallback ?? setTimeout;
-    let live = true;
-    const frame = requestAnimationFrame(() =>
-      whenIdle(() => {
-        if (!live) return;
-        void loadAppFonts().catch(() => undefined);
-        void BsEventsService.instance.init();
-      }),
-    );
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  useAfterFirstDraw(
+    () => {
+      void loadAppFonts().catch(() => undefined);
+      void BsEventsService.instance.init();
+    },
+    { idle: true },
+  );
 }
 
 /** The application root: themes, language and routes are bound here. */

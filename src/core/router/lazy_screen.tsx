@@ -1,5 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { useAfterFirstDraw } from './after_first_draw';
+
 // Screens behind the first one are loaded on demand (the build wraps their route files in
 // lazyScreen) and fetched ahead once the first screen has drawn, so a first visit rarely waits.
 
@@ -115,17 +117,7 @@ export function usePreloadOpeningScreen(pathname: string): void {
 
 /** Once the first screen has been drawn, fetches every other screen ahead of its first visit. */
 export function usePreloadScreensAfterFirstDraw(): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame after the commit is the one that draws it; start just after that paint.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadAllScreens(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useAfterFirstDraw(() => void preloadAllScreens());
 }
 
 function noop() {}
