@@ -2,7 +2,6 @@ import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadEnvironment } from './core/config/env_config';
@@ -11,6 +10,7 @@ import { log } from './core/log/logger';
 import { useAfterFirstDraw } from './core/router/after_first_draw';
 import { bindRouterSignIn, routerProvider } from './core/router/app_router';
 import { navigationTheme } from './core/router/navigation_theme';
+import { AppThemeProvider } from './core/theme/app_theme';
 import { RouterGate } from './core/router/router_gate';
 import { AppLocalizationsProvider } from './l10n/app_localizations';
 import { keepAnimationsOnJsDriver } from './platform/animation_driver';
@@ -143,7 +143,7 @@ export function MyApp({ children }: { children: ReactNode }) {
   const router = routerProvider();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <AppThemeProvider value={theme}>
         <NavigationThemeProvider value={navTheme}>
           <AppLocalizationsProvider locale={locale}>
             <ThemeTransition>
@@ -152,7 +152,7 @@ export function MyApp({ children }: { children: ReactNode }) {
             </ThemeTransition>
           </AppLocalizationsProvider>
         </NavigationThemeProvider>
-      </PaperProvider>
+      </AppThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Animated, Easing, Text, type ColorSchemeName } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType } from '../core/theme/app_theme';
 import { StorageService } from '../services/storage/storage_service';
@@ -13,6 +12,7 @@ import {
   ThemeTransition,
   toolkitThemeMode,
 } from './theme_provider';
+import { ThemedPaper } from '../test_support/themed_paper';
 
 async function startWith(stored: Record<string, string>): Promise<void> {
   await AsyncStorage.clear();
@@ -75,7 +75,7 @@ describe('ThemeTransition', () => {
   const app = (theme: AppThemeType) =>
     // Paper's provider types require children among the props.
     // eslint-disable-next-line react/no-children-prop
-    createElement(PaperProvider, {
+    createElement(ThemedPaper, {
       theme,
       children: createElement(ThemeTransition, null, createElement(Text, null, 'page')),
     });

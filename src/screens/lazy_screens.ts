@@ -1,7 +1,7 @@
 /// <reference types="expo/types/metro-require" />
 
-import { AppQueryProvider } from '../providers/app_query_provider';
 import { followAccount } from '../providers/profile_provider';
+import { ScreenFrame } from './screen_frame';
 
 // Every screen module, in one chunk that the app loads on demand. One chunk rather than one
 // per screen: modules shared by two chunks would otherwise go into a common chunk that the
@@ -18,13 +18,13 @@ followAccount();
 
 /**
  * The module at `name` ("charts/planets_screen", relative to this folder, no extension),
- * with the frame its screens render in (`ScreenFrame`): the app's fetch cache.
+ * with the frame its screens render in (`ScreenFrame`): the app's fetch cache and Paper.
  */
 export function screenModule(name: string): Record<string, unknown> {
   for (const extension of EXTENSIONS) {
     const key = `./${name}${extension}`;
     if (screens.keys().includes(key)) {
-      return { ...(screens(key) as Record<string, unknown>), ScreenFrame: AppQueryProvider };
+      return { ...(screens(key) as Record<string, unknown>), ScreenFrame };
     }
   }
   throw new Error(`No screen module ${name}.`);

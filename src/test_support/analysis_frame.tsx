@@ -3,7 +3,6 @@
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppTheme, type AppThemeType } from '../core/theme/app_theme';
@@ -12,6 +11,7 @@ import { localeProvider, useLocale } from '../providers/locale_provider';
 import { profilesProvider, selectedProfileIdProvider } from '../providers/profile_provider';
 import { createQueryClient } from '../providers/query_client';
 import { StorageService } from '../services/storage/storage_service';
+import { ThemedPaper } from './themed_paper';
 
 /** Opens the preferences the stores read; call once in `beforeAll`. */
 export async function initStores(): Promise<void> {
@@ -89,9 +89,9 @@ export function PageProviders({
 }) {
   return (
     <QueryClientProvider client={client}>
-      <PaperProvider theme={theme}>
+      <ThemedPaper theme={theme}>
         <LanguageOfTheApp>{children}</LanguageOfTheApp>
-      </PaperProvider>
+      </ThemedPaper>
     </QueryClientProvider>
   );
 }

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { randomBytes } from 'crypto';
 import { StrictMode, type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDevServer, type RunningDevServer } from '../../devserver/app';
@@ -15,6 +14,7 @@ import { DioClient } from '../services/api/dio_client';
 import { StorageService } from '../services/storage/storage_service';
 import { hideSnackBar, SnackBarHost } from '../widgets/snack_bar_host';
 import { memoryKeyStore, nodeFolder } from './node_folder';
+import { ThemedPaper } from './themed_paper';
 
 /**
  * A real stand-in service for the sign-in pages' tests, the shared client and preferences
@@ -83,12 +83,12 @@ export function showPage(page: ReactElement, locale: LocaleCode = 'en') {
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <PaperProvider theme={AppTheme.lightTheme}>
+        <ThemedPaper theme={AppTheme.lightTheme}>
           <AppLocalizationsProvider locale={locale}>
             {page}
             <SnackBarHost />
           </AppLocalizationsProvider>
-        </PaperProvider>
+        </ThemedPaper>
       </SafeAreaProvider>
     </StrictMode>,
   );

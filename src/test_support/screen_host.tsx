@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, type AppThemeType } from '../core/theme/app_theme';
+import { ThemedPaper } from './themed_paper';
 
 /** A phone-sized window with no system insets. */
 export const TEST_WINDOW = {
@@ -20,7 +20,7 @@ export function ScreenHost({
 }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_WINDOW}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <ThemedPaper theme={theme}>{children}</ThemedPaper>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app_theme';
 import { MaterialColors } from '../core/theme/theme_colors';
@@ -12,6 +11,7 @@ import {
   TraitChip,
   TraitsSection,
 } from './analysis_card_kit';
+import { ThemedPaper } from '../test_support/themed_paper';
 
 const THEMES = [
   ['light', AppTheme.lightTheme],
@@ -19,7 +19,7 @@ const THEMES = [
 ] as const;
 
 function inTheme(theme: (typeof THEMES)[number][1], ui: ReactElement) {
-  return render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
+  return render(<ThemedPaper theme={theme}>{ui}</ThemedPaper>);
 }
 
 describe('StatusBadge', () => {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType } from '../core/theme/app_theme';
 import { AppLogo, type LogoBrightness } from './app_logo';
+import { ThemedPaper } from '../test_support/themed_paper';
 
 describe('AppLogo', () => {
   it.each<[string, AppThemeType, LogoBrightness | undefined, LogoBrightness]>([
@@ -12,9 +12,9 @@ describe('AppLogo', () => {
     ['forced light in the dark theme', AppTheme.darkTheme, 'light', 'light'],
   ])('%s', (_name, theme, brightness, variant) => {
     render(
-      <PaperProvider theme={theme}>
+      <ThemedPaper theme={theme}>
         <AppLogo size={28} brightness={brightness} />
-      </PaperProvider>,
+      </ThemedPaper>,
     );
     const logo = screen.getByLabelText('Vedic Astrology Logo');
     expect(JSON.stringify(logo.props.source)).toContain(`assets/images/${variant}-logo.png`);

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app_theme';
 import { ResponseFormatException, TransportFailure } from '../core/failures';
@@ -17,6 +16,7 @@ import { createQueryClient, resetQueryClient } from '../providers/query_client';
 import type { ApiService } from '../services/api/api_service';
 import { StorageService } from '../services/storage/storage_service';
 import { ProfilePill } from './profile_pill';
+import { ThemedPaper } from '../test_support/themed_paper';
 
 // The navigation edge: where pages are pushed, and the route's query.
 const mockPush = jest.fn();
@@ -79,11 +79,11 @@ function seed(profiles: Profile[]) {
 async function show(locale: LocaleCode = 'en') {
   render(
     <QueryClientProvider client={client}>
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <ThemedPaper theme={AppTheme.lightTheme}>
         <AppLocalizationsProvider locale={locale}>
           <ProfilePill />
         </AppLocalizationsProvider>
-      </PaperProvider>
+      </ThemedPaper>
     </QueryClientProvider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));

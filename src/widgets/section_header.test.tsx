@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, withOpacity } from '../core/theme/app_theme';
 import { SectionHeader } from './section_header';
+import { ThemedPaper } from '../test_support/themed_paper';
 
 describe('SectionHeader', () => {
   it.each([
@@ -19,9 +19,9 @@ describe('SectionHeader', () => {
     ['dark', AppTheme.darkTheme],
   ])('takes its colours from the %s theme', (_name, theme) => {
     render(
-      <PaperProvider theme={theme}>
+      <ThemedPaper theme={theme}>
         <SectionHeader title="x" />
-      </PaperProvider>,
+      </ThemedPaper>,
     );
     expect(screen.getByRole('header')).toHaveStyle({
       color: theme.colors.secondary,

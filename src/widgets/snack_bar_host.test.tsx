@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/theme/app_theme';
@@ -12,6 +11,7 @@ import {
   SNACK_BAR_DURATION_MS,
   SnackBarHost,
 } from './snack_bar_host';
+import { ThemedPaper } from '../test_support/themed_paper';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -37,11 +37,11 @@ function App() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <ThemedPaper theme={AppTheme.lightTheme}>
         {onPage ? <LeavingPage /> : <Text testID="next-page">next</Text>}
         <Pressable testID="navigate" onPress={() => setOnPage(false)} />
         <SnackBarHost />
-      </PaperProvider>
+      </ThemedPaper>
     </SafeAreaProvider>
   );
 }

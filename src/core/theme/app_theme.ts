@@ -1,8 +1,8 @@
+import { createContext, useContext } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import {
   configureFonts,
   MD3LightTheme,
-  useTheme,
   type MD3Theme,
   type TextInputProps,
 } from 'react-native-paper';
@@ -407,13 +407,16 @@ export const AppTheme: { readonly lightTheme: AppThemeType; readonly darkTheme: 
   ),
 };
 
-/**
- * The app's theme in force. Outside the app's Paper provider (an isolated component test)
- * Paper hands out its own default, which lacks the app's settings: the light theme stands in.
- */
+// The app's own theme context: the first screen is drawn without Paper, whose provider comes
+// with the screens that use its components (PaperHost) and takes its theme from here.
+const AppThemeContext = createContext<AppThemeType>(AppTheme.lightTheme);
+
+/** Puts `value` in force for everything drawn inside. */
+export const AppThemeProvider = AppThemeContext.Provider;
+
+/** The app's theme in force; outside any provider (an isolated component test) the light one. */
 export function useAppTheme(): AppThemeType {
-  const theme = useTheme<AppThemeType>();
-  return (theme as Partial<AppThemeType>).components === undefined ? AppTheme.lightTheme : theme;
+  return useContext(AppThemeContext);
 }
 
 // ---- Prop helpers for Paper components ----------------------------------------------------

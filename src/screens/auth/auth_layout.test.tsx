@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState, type Ref } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routerProvider } from '../../core/router/app_router';
@@ -16,6 +15,7 @@ import {
   WORDMARK_ACCENT_MARKER,
   WORDMARK_MAIN_MARKER,
 } from './auth_layout';
+import { ThemedPaper } from '../../test_support/themed_paper';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
@@ -134,11 +134,11 @@ function FieldFixture({
 
 function showField(props: Parameters<typeof FieldFixture>[0] = {}) {
   render(
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <ThemedPaper theme={AppTheme.lightTheme}>
       <AppLocalizationsProvider locale="en">
         <FieldFixture {...props} />
       </AppLocalizationsProvider>
-    </PaperProvider>,
+    </ThemedPaper>,
   );
   return screen.getByTestId('email-input');
 }
@@ -224,13 +224,13 @@ function show(props: { subtitle?: string; showBackButton: boolean }) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <ThemedPaper theme={AppTheme.lightTheme}>
         <AppLocalizationsProvider locale="hi">
           <AuthLayout title="Title" {...props}>
             <Text testID="child">form</Text>
           </AuthLayout>
         </AppLocalizationsProvider>
-      </PaperProvider>
+      </ThemedPaper>
     </SafeAreaProvider>,
   );
 }

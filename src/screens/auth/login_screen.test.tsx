@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { randomBytes } from 'crypto';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDevServer, type RunningDevServer } from '../../../devserver/app';
@@ -18,6 +17,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../test_support/dev_client';
 import { memoryKeyStore, nodeFolder } from '../../test_support/node_folder';
 import { hideSnackBar, SNACK_BAR_COLORS, SnackBarHost } from '../../widgets/snack_bar_host';
 import { LoginScreen } from './login_screen';
+import { ThemedPaper } from '../../test_support/themed_paper';
 
 // The file router is the navigation edge; the app's router is spied on below.
 jest.mock('expo-router', () => ({
@@ -72,12 +72,12 @@ function show(locale: LocaleCode = 'en') {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <ThemedPaper theme={AppTheme.lightTheme}>
         <AppLocalizationsProvider locale={locale}>
           <LoginScreen />
           <SnackBarHost />
         </AppLocalizationsProvider>
-      </PaperProvider>
+      </ThemedPaper>
     </SafeAreaProvider>,
   );
 }

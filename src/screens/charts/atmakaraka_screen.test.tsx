@@ -1,5 +1,4 @@
 import { fireEventAsync, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, withOpacity, type AppThemeType } from '../../core/theme/app_theme';
 import { contrastRatio, MIN_CONTRAST } from '../../core/theme/contrast';
@@ -16,6 +15,7 @@ import {
   styleOf,
 } from '../../test_support/analysis_screen';
 import { AtmakarakaScreen, karakaColor } from './atmakaraka_screen';
+import { ThemedPaper } from '../../test_support/themed_paper';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -34,9 +34,9 @@ const words = (node: Parameters<typeof shownTexts>[0]) =>
 const show = pageShower(atmakarakaProvider, AtmakarakaScreen);
 function DarkAtmakaraka() {
   return (
-    <PaperProvider theme={AppTheme.darkTheme}>
+    <ThemedPaper theme={AppTheme.darkTheme}>
       <AtmakarakaScreen />
-    </PaperProvider>
+    </ThemedPaper>
   );
 }
 const showDark = pageShower(atmakarakaProvider, DarkAtmakaraka);

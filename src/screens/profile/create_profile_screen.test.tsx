@@ -1,6 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadEnvironment } from '../../core/config/env_config';
@@ -19,6 +18,7 @@ import {
   timeText,
   zoneChoices,
 } from './create_profile_screen';
+import { ThemedPaper } from '../../test_support/themed_paper';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
@@ -90,10 +90,10 @@ async function show(profileId: string | null, onSaved?: () => void) {
       }}
     >
       <QueryClientProvider client={client}>
-        <PaperProvider theme={AppTheme.lightTheme}>
+        <ThemedPaper theme={AppTheme.lightTheme}>
           <CreateProfileScreen profileId={profileId} embedded={false} onSaved={onSaved} />
           <SnackBarHost />
-        </PaperProvider>
+        </ThemedPaper>
       </QueryClientProvider>
     </SafeAreaProvider>,
   );

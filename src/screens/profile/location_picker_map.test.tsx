@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadEnvironment } from '../../core/config/env_config';
@@ -7,6 +6,7 @@ import { AppTheme } from '../../core/theme/app_theme';
 import type { PlaceMapProps } from '../../platform/place_map';
 import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
 import { LocationPickerMap, SEARCH_DEBOUNCE_MS, type PickedLocation } from './location_picker_map';
+import { ThemedPaper } from '../../test_support/themed_paper';
 
 // The map, the geocoder and the device position are the platform edge. The fake map keeps
 // the props it was last given, so a test can tap it and read its marker.
@@ -65,14 +65,14 @@ function show(initial: { lat: number | null; lng: number | null; address: string
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <ThemedPaper theme={AppTheme.lightTheme}>
         <LocationPickerMap
           initialLatitude={initial.lat}
           initialLongitude={initial.lng}
           initialAddress={initial.address}
           onClose={onClose}
         />
-      </PaperProvider>
+      </ThemedPaper>
     </SafeAreaProvider>,
   );
   return onClose;
