@@ -83,24 +83,35 @@ export class StartupError extends Error {
   }
 }
 
-let running: Promise<void> | null = null;
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: StartupError };
 
-/** Runs the start-up sequence once; a failed run may be retried. */
-export function main(): Promise<void> {
-  running ??= (async () => {
+const STARTING: Phase = { kind: 'starting' };
+const READY: Phase = { kind: 'ready' };
+
+let running: Promise<Phase> | null = null;
+let settled: Phase | null = null;
+
+/** Runs the start-up sequence once (a failed run may be retried); a failure is its outcome. */
+function startup(): Promise<Phase> {
+  running ??= (async (): Promise<Phase> => {
     for (const step of startupSteps) {
       try {
         await step.run();
       } catch (e) {
         log.error(`Start-up failed at ${step.name}: ${textForm(e)}`);
-        throw new StartupError(step.name, e);
+        return { kind: 'failed', error: new StartupError(step.name, e) };
       }
     }
-  })().catch((e: unknown) => {
-    running = null;
-    throw e;
-  });
+    return READY;
+  })().then((phase) => (settled = phase));
   return running;
+}
+
+/** Forgets a failed run, so that the next one starts over. */
+function forgetFailedStartup(): void {
+  if (settled?.kind !== 'failed') return;
+  running = null;
+  settled = null;
 }
 
 // Before anything animates.
@@ -114,6 +125,11 @@ bindRouterSignIn(() => ({
       if (next.state !== previous.state) listener();
     }),
 }));
+
+// Start-up begins as soon as the app's code has loaded, before the first render. On the web
+// every step finishes within that render's pauses, so the app is drawn at once, with no
+// blank frame first.
+void startup();
 
 /**
  * What the first screen does not need, fetched once it has drawn and the browser is idle:
@@ -157,8 +173,6 @@ export function MyApp({ children }: { children: ReactNode }) {
   );
 }
 
-type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
-
 function StartupErrorPage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const step = error instanceof StartupError ? error.step : null;
   return (
@@ -179,20 +193,19 @@ function StartupErrorPage({ error, onRetry }: { error: unknown; onRetry: () => v
 
 /** Runs start-up, then shows the app; a failed step shows a readable page instead of nothing. */
 export function Root({ children }: { children: ReactNode }) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [phase, setPhase] = useState<Phase>(() => settled ?? STARTING);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    main().then(
-      () => live && setPhase({ kind: 'ready' }),
-      (error: unknown) => live && setPhase({ kind: 'failed', error }),
-    );
+    // The outcome already drawn comes back as the same object, so React skips the update.
+    void startup().then((next) => live && setPhase(next));
     return () => {
       live = false;
     };
   }, [attempt]);
   const retry = useCallback(() => {
-    setPhase({ kind: 'starting' });
+    forgetFailedStartup();
+    setPhase(STARTING);
     setAttempt((n) => n + 1);
   }, []);
 

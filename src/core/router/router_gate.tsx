@@ -1,5 +1,5 @@
 import { useNavigationContainerRef, usePathname } from 'expo-router';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import type { AppRouter } from './app_router';
 import type { NavState } from './navigation_state';
@@ -29,6 +29,17 @@ export function RouterGate({ router, children }: { router: AppRouter; children: 
   );
 
   useEffect(() => container.addListener('state', navigationChanged), [container]);
+  // Drawn in the app's first render, the gate's effects run before the container has bound
+  // the browser's address to its state: a redirect then would change the page but not the
+  // address. Its first look waits until the effects of that render have all run.
+  const [bound, setBound] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Promise.resolve().then(() => live && setBound(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     const listener = () => signInChanged();
@@ -36,11 +47,18 @@ export function RouterGate({ router, children }: { router: AppRouter; children: 
     return () => router.notifier.removeListener(listener);
   }, [router]);
 
+  // A navigator whose guard hides the opening page shows a permitted one in its place before
+  // the gate has looked, with the address left as it was. So the first look judges the page
+  // the app was opened on, and goes even to the page already shown, to set the address.
+  const opened = useRef(pathname);
+  const looked = useRef(false);
   useEffect(() => {
-    if (router.rootState() === null) return;
-    const target = router.notifier.redirect(pathname);
-    if (target !== null && parseLocation(target).path !== pathname) router.go(target);
-  }, [router, pathname, signInChanges, navigationChanges]);
+    if (!bound || router.rootState() === null) return;
+    const first = !looked.current;
+    looked.current = true;
+    const target = router.notifier.redirect(first ? opened.current : pathname);
+    if (target !== null && (first || parseLocation(target).path !== pathname)) router.go(target);
+  }, [bound, router, pathname, signInChanges, navigationChanges]);
 
   return children;
 }
