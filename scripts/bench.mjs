@@ -34,7 +34,7 @@ class BenchError extends Error {}
 
 function readRuns() {
   const raw = process.env.BENCH_RUNS;
-  if (raw === undefined || raw.trim() === '') return 11;
+  if (raw === undefined || raw.trim() === '') return 21;
   const runs = Number(raw);
   if (!Number.isInteger(runs) || runs < 1 || runs > 1000) {
     throw new BenchError(`BENCH_RUNS must be a whole number from 1 to 1000, not "${raw}".`);
