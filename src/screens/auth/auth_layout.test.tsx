@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routerProvider } from '../../core/router/app_router';
-import { AppTheme, type AppThemeType } from '../../core/theme/app_theme';
+import { AppTheme, AppThemeProvider, type AppThemeType } from '../../core/theme/app_theme';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations';
 import {
   AuthLayout,
@@ -264,5 +264,47 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('वापस')).toBeOnTheScreen();
+  });
+});
+
+describe('drawn as the app draws the sign-in page, outside Paper', () => {
+  // Paper's provider comes only with the lazily loaded screens: anything here that still read
+  // Paper's theme would fall back to Paper's own default look.
+  const theme = AppTheme.darkTheme;
+
+  it('takes every face and colour from the app theme in force', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 860 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <AppThemeProvider value={theme}>
+          <AppLocalizationsProvider locale="en">
+            <AuthLayout title="Title" subtitle="Sub" showBackButton>
+              <FieldFixture message="Please enter your email" />
+            </AuthLayout>
+          </AppLocalizationsProvider>
+        </AppThemeProvider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Title')).toHaveStyle({
+      fontFamily: 'NotoSansDevanagari_700Bold',
+      fontSize: theme.fonts.headlineSmall.fontSize,
+      color: theme.colors.onSurface,
+    });
+    expect(screen.getByTestId('auth-subtitle')).toHaveStyle({
+      ...theme.fonts.bodyMedium,
+      color: theme.colors.onSurfaceVariant,
+    });
+    expect(screen.getByTestId('email-input-message')).toHaveStyle({
+      fontFamily: theme.fonts.bodyMedium.fontFamily,
+      fontSize: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      color: theme.colors.error,
+    });
+    expect(screen.getByTestId('back-button')).toHaveStyle({ width: 40, height: 40, left: 4 });
   });
 });

@@ -23,13 +23,14 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '../../core/router/app_router';
 import { appFont, useAppTheme, withOpacity, type AppThemeType } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import { AppLogo } from '../../widgets/app_logo';
+import { PlainPressable } from '../../widgets/plain_pressable';
+import { PlainText } from '../../widgets/plain_text';
 
 const texts = defineTexts({
   en: { tagline: 'Discover Your Cosmic Journey', back: 'Back' },
@@ -81,21 +82,29 @@ function Wordmark() {
   const { colors } = useAppTheme();
   const runs = splitWordmark(PRODUCT_NAME, WORDMARK_MAIN_MARKER, WORDMARK_ACCENT_MARKER);
   return (
-    <Text numberOfLines={1} style={styles.wordmark} testID="wordmark" accessibilityRole="header">
+    <PlainText
+      numberOfLines={1}
+      style={styles.wordmark}
+      testID="wordmark"
+      accessibilityRole="header"
+    >
       {runs.leadIn === '' ? null : (
-        <Text style={styles.wordmarkLeadIn} testID="wordmark-lead-in">
+        <PlainText style={styles.wordmarkLeadIn} testID="wordmark-lead-in">
           {runs.leadIn}
-        </Text>
+        </PlainText>
       )}
-      <Text style={styles.wordmarkMain} testID="wordmark-main">
+      <PlainText style={styles.wordmarkMain} testID="wordmark-main">
         {runs.main}
-      </Text>
+      </PlainText>
       {runs.accent === '' ? null : (
-        <Text style={[styles.wordmarkAccent, { color: colors.primary }]} testID="wordmark-accent">
+        <PlainText
+          style={[styles.wordmarkAccent, { color: colors.primary }]}
+          testID="wordmark-accent"
+        >
           {runs.accent}
-        </Text>
+        </PlainText>
       )}
-    </Text>
+    </PlainText>
   );
 }
 
@@ -339,9 +348,14 @@ function AuthField({
         </Animated.Text>
       </Pressable>
       {error ? (
-        <HelperText type="error" visible testID={`${testID}-message`} style={styles.message}>
+        <PlainText
+          variant="bodyMedium"
+          maxFontSizeMultiplier={1.5}
+          style={[styles.message, { color: theme.colors.error }]}
+          testID={`${testID}-message`}
+        >
           {message}
-        </HelperText>
+        </PlainText>
       ) : null}
     </View>
   );
@@ -441,10 +455,10 @@ function PrimaryButton({
   // While busy the button keeps its colour, so the white spinner stays readable.
   const greyed = disabled && !busy;
   return (
-    <TouchableRipple
+    <PlainPressable
       onPress={onPress}
       disabled={disabled || busy}
-      rippleColor={withOpacity('#FFFFFF', 0.24)}
+      overlayColor={withOpacity('#FFFFFF', 0.24)}
       style={greyed ? look.disabledContainer : look.container}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -454,9 +468,9 @@ function PrimaryButton({
       {busy ? (
         <ButtonSpinner />
       ) : (
-        <Text style={greyed ? look.disabledLabel : look.label}>{label}</Text>
+        <PlainText style={greyed ? look.disabledLabel : look.label}>{label}</PlainText>
       )}
-    </TouchableRipple>
+    </PlainPressable>
   );
 }
 
@@ -504,21 +518,25 @@ function AuthLayoutPage({ title, subtitle, showBackButton, children, testID }: A
       />
       <View style={[styles.header, { marginTop: insets.top }]} testID="auth-header">
         {showBackButton ? (
-          <IconButton
-            icon={({ color }) => <MaterialIcons name="arrow-back-ios" size={20} color={color} />}
-            iconColor="#FFFFFF"
+          <PlainPressable
             onPress={() => router.pop()}
+            borderless
+            overlayColor={withOpacity('#FFFFFF', 0.12)}
+            hitSlop={10}
+            accessibilityRole="button"
             accessibilityLabel={t.back}
-            style={styles.back}
+            style={[styles.iconButton, styles.back]}
             testID="back-button"
-          />
+          >
+            <MaterialIcons name="arrow-back-ios" size={20} color="#FFFFFF" />
+          </PlainPressable>
         ) : null}
         <View style={styles.brand}>
           <AppLogo size={logo.size} fit="contain" brightness="dark" />
           <View style={{ height: logo.gap }} testID="logo-gap" />
           <Wordmark />
           <View style={styles.taglineGap} />
-          <Text style={styles.tagline}>{t.tagline}</Text>
+          <PlainText style={styles.tagline}>{t.tagline}</PlainText>
         </View>
       </View>
       <View style={[styles.sheet, { backgroundColor: colors.surface }]} testID="auth-sheet">
@@ -527,23 +545,23 @@ function AuthLayoutPage({ title, subtitle, showBackButton, children, testID }: A
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
         >
-          <Text
+          <PlainText
             variant="headlineSmall"
             style={[styles.title, { color: colors.onSurface }]}
             accessibilityRole="header"
           >
             {title}
-          </Text>
+          </PlainText>
           {subtitle === undefined ? null : (
             <>
               <View style={styles.subtitleGap} />
-              <Text
+              <PlainText
                 variant="bodyMedium"
                 style={{ color: colors.onSurfaceVariant }}
                 testID="auth-subtitle"
               >
                 {subtitle}
-              </Text>
+              </PlainText>
             </>
           )}
           <View style={styles.contentGap} testID="content-gap" />
@@ -567,6 +585,14 @@ const white60 = withOpacity('#FFFFFF', 0.6);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   header: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // The standard icon button: round and 40 across.
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   back: { position: 'absolute', left: 4, top: 4, margin: 0 },
   brand: { alignItems: 'center', paddingHorizontal: 24 },
   wordmark: { textAlign: 'center', lineHeight: 18 },
@@ -591,7 +617,7 @@ const styles = StyleSheet.create({
   title: appFont('700'),
   subtitleGap: { height: 6 },
   contentGap: { height: 28 },
-  message: { paddingHorizontal: 12 },
+  message: { fontSize: 12, paddingVertical: 4, paddingHorizontal: 12 },
   field: {
     minHeight: FIELD_MIN_HEIGHT,
     flexDirection: 'row',

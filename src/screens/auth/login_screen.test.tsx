@@ -7,7 +7,7 @@ import { startDevServer, type RunningDevServer } from '../../../devserver/app';
 import { DEMO_ACCOUNT_ID } from '../../../devserver/store';
 import { loadEnvironment } from '../../core/config/env_config';
 import { routerProvider } from '../../core/router/app_router';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme, AppThemeProvider } from '../../core/theme/app_theme';
 import { AppLocalizationsProvider, type LocaleCode } from '../../l10n/app_localizations';
 import { BrowserSessionCancelled } from '../../platform/browser_session_cancelled';
 import { authNotifier, authStore } from '../../providers/auth_provider';
@@ -296,5 +296,39 @@ describe('language', () => {
     expect(screen.getByText('खाता छैन? ')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('login-button'));
     expect(screen.getByTestId('email-input-message')).toHaveTextContent('कृपया इमेल प्रविष्ट गर्नुहोस्');
+  });
+});
+
+describe('outside Paper, as the app draws it', () => {
+  it('draws its own texts in the app theme in force', () => {
+    const theme = AppTheme.darkTheme;
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 860 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <AppThemeProvider value={theme}>
+          <AppLocalizationsProvider locale="en">
+            <LoginScreen />
+          </AppLocalizationsProvider>
+        </AppThemeProvider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('or')).toHaveStyle({
+      ...theme.fonts.bodySmall,
+      color: theme.colors.onSurfaceVariant,
+    });
+    expect(screen.getByText("Don't have an account? ")).toHaveStyle({
+      ...theme.fonts.bodyMedium,
+      color: theme.colors.onSurface,
+    });
+    expect(screen.getByText('Continue with Google')).toHaveStyle({
+      color: theme.colors.onSurface,
+    });
+    expect(screen.getByTestId('login-button')).toHaveStyle({
+      backgroundColor: theme.components.filledButton.backgroundColor,
+    });
   });
 });

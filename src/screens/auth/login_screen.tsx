@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { textForm } from '../../core/failures';
 import { log } from '../../core/log/logger';
@@ -9,6 +8,8 @@ import { appFont, useAppTheme, withOpacity } from '../../core/theme/app_theme';
 import { defineTexts, useAppLocalizations, useTexts } from '../../l10n/app_localizations';
 import { authNotifier } from '../../providers/auth_provider';
 import { GoogleLogo } from '../../widgets/google_logo';
+import { PlainPressable } from '../../widgets/plain_pressable';
+import { PlainText } from '../../widgets/plain_text';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { useMounted } from '../../utils/use_mounted';
 import { AuthLayout, type AuthFieldHandle } from './auth_layout';
@@ -219,13 +220,20 @@ export function LoginScreen() {
           testID="login-button"
         />
         <View style={styles.orRow}>
-          <Divider style={styles.orLine} />
-          <Text variant="bodySmall" style={[styles.orText, { color: colors.onSurfaceVariant }]}>
+          <View
+            style={[styles.divider, styles.orLine, { backgroundColor: colors.outlineVariant }]}
+          />
+          <PlainText
+            variant="bodySmall"
+            style={[styles.orText, { color: colors.onSurfaceVariant }]}
+          >
             {t.or}
-          </Text>
-          <Divider style={styles.orLine} />
+          </PlainText>
+          <View
+            style={[styles.divider, styles.orLine, { backgroundColor: colors.outlineVariant }]}
+          />
         </View>
-        <TouchableRipple
+        <PlainPressable
           onPress={handleGoogleSignIn}
           disabled={isLoading}
           borderless
@@ -238,9 +246,11 @@ export function LoginScreen() {
           <View style={[styles.googleContent, { opacity: disabledOpacity }]}>
             <GoogleLogo size={26} />
             <View style={styles.googleGap} />
-            <Text style={[styles.googleLabel, { color: colors.onSurface }]}>{t.google}</Text>
+            <PlainText style={[styles.googleLabel, { color: colors.onSurface }]}>
+              {t.google}
+            </PlainText>
           </View>
-        </TouchableRipple>
+        </PlainPressable>
         <View style={styles.afterGoogle} />
         <LinkButton
           label={t.magicLink}
@@ -249,9 +259,9 @@ export function LoginScreen() {
           testID="magic-link-button"
         />
         <View style={styles.signUpRow}>
-          <Text variant="bodyMedium" style={{ color: colors.onSurface }}>
+          <PlainText variant="bodyMedium" style={{ color: colors.onSurface }}>
             {t.noAccount}
-          </Text>
+          </PlainText>
           <LinkButton
             label={t.signUp}
             disabled={isLoading}
@@ -279,18 +289,18 @@ function LinkButton({ label, onPress, disabled, labelStyle, testID }: LinkButton
   const look = theme.components.textButton;
   const color = disabled ? theme.colors.onSurfaceDisabled : look.textColor;
   return (
-    <TouchableRipple
+    <PlainPressable
       onPress={onPress}
       disabled={disabled}
       borderless
-      rippleColor={withOpacity(look.textColor, 0.12)}
+      overlayColor={withOpacity(look.textColor, 0.12)}
       style={styles.link}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       testID={testID}
     >
-      <Text
+      <PlainText
         style={[
           theme.fonts.labelLarge,
           styles.linkLabel,
@@ -303,8 +313,8 @@ function LinkButton({ label, onPress, disabled, labelStyle, testID }: LinkButton
         ]}
       >
         {label}
-      </Text>
-    </TouchableRipple>
+      </PlainText>
+    </PlainPressable>
   );
 }
 
@@ -315,6 +325,7 @@ const styles = StyleSheet.create({
   linkLabel: { ...appFont('500'), textAlign: 'center' },
   beforeLogin: { height: 12 },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+  divider: { height: StyleSheet.hairlineWidth },
   orLine: { flex: 1 },
   orText: { marginHorizontal: 16 },
   google: {

@@ -15,7 +15,7 @@ import { StorageService } from '../../services/storage/storage_service';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { validateConfirmation, validateNewPassword } from './auth_validators';
 import { useMounted } from '../../utils/use_mounted';
-import { usePaperVisibilityToggle } from './visibility_toggle';
+import { usePaperVisibilityToggle } from './paper_visibility_toggle';
 
 const texts = defineTexts({
   en: {
