@@ -9,6 +9,7 @@ import { textForm } from './core/failures';
 import { log } from './core/log/logger';
 import { useAfterFirstDraw } from './core/router/after_first_draw';
 import { bindRouterSignIn, routerProvider } from './core/router/app_router';
+import { lazyScreen } from './core/router/lazy_screen';
 import { navigationTheme } from './core/router/navigation_theme';
 import { AppThemeProvider } from './core/theme/app_theme';
 import { RouterGate } from './core/router/router_gate';
@@ -114,6 +115,15 @@ function forgetFailedStartup(): void {
   settled = null;
 }
 
+// Paper's snack bar comes with the screens' chunk, fetched when the first snack bar is asked
+// for (or ahead, once the first screen has drawn). No route has this path.
+const SnackBarView = lazyScreen(
+  '/__snack-bar',
+  () =>
+    import('./screens/lazy_screens').then((b) => b.screenModule('main_navigation/snack_bar_view')),
+  'SnackBarView',
+);
+
 // Before anything animates.
 keepAnimationsOnJsDriver();
 
@@ -164,7 +174,7 @@ export function MyApp({ children }: { children: ReactNode }) {
           <AppLocalizationsProvider locale={locale}>
             <ThemeTransition>
               <RouterGate router={router}>{children}</RouterGate>
-              <SnackBarHost />
+              <SnackBarHost view={SnackBarView} />
             </ThemeTransition>
           </AppLocalizationsProvider>
         </NavigationThemeProvider>

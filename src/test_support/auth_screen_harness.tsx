@@ -12,7 +12,8 @@ import { AppLocalizationsProvider, type LocaleCode } from '../l10n/app_localizat
 import { authStore } from '../providers/auth_provider';
 import { DioClient } from '../services/api/dio_client';
 import { StorageService } from '../services/storage/storage_service';
-import { hideSnackBar, SnackBarHost } from '../widgets/snack_bar_host';
+import { hideSnackBar } from '../widgets/snack_bar_host';
+import { SnackBarView } from '../screens/main_navigation/snack_bar_view';
 import { memoryKeyStore, nodeFolder } from './node_folder';
 import { ThemedPaper } from './themed_paper';
 
@@ -86,7 +87,7 @@ export function showPage(page: ReactElement, locale: LocaleCode = 'en') {
         <ThemedPaper theme={AppTheme.lightTheme}>
           <AppLocalizationsProvider locale={locale}>
             {page}
-            <SnackBarHost />
+            <SnackBarView />
           </AppLocalizationsProvider>
         </ThemedPaper>
       </SafeAreaProvider>

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textForm } from '../core/failures';
 import { log } from '../core/log/logger';
-import { buttonProps, Spacing, useAppTheme } from '../core/theme/app_theme';
+import { Spacing, useAppTheme } from '../core/theme/app_theme';
 import { defineTexts, useTexts } from '../l10n/app_localizations';
 import { commonTexts } from '../l10n/common_texts';
+import { PlainButton } from './plain_button';
 
 const texts = defineTexts({
   en: { heading: 'Something went wrong' },
@@ -19,13 +19,14 @@ const texts = defineTexts({
 /**
  * What a page shows instead of itself when it throws while rendering: the failure's text
  * and "Try Again", which mounts the page afresh. Every route file exports it as its
- * `ErrorBoundary`.
+ * `ErrorBoundary`. Drawn from plain views: it may show outside Paper's provider.
  */
 export function PageErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
   const theme = useAppTheme();
   const message = textForm(error);
+  const ink = { color: theme.colors.onSurface };
   useEffect(() => log.warn(`Page failed: ${message}`), [message]);
   return (
     <View
@@ -34,17 +35,18 @@ export function PageErrorBoundary({ error, retry }: ErrorBoundaryProps) {
     >
       <MaterialIcons name="error-outline" size={64} color={theme.colors.error} />
       <View style={styles.gap} />
-      <Text variant="titleLarge" style={styles.centred}>
-        {t.heading}
-      </Text>
+      <Text style={[theme.fonts.titleLarge, styles.centred, ink]}>{t.heading}</Text>
       <View style={styles.smallGap} />
-      <Text variant="bodySmall" style={styles.centred} testID="page-error-message">
+      <Text style={[theme.fonts.bodySmall, styles.centred, ink]} testID="page-error-message">
         {message}
       </Text>
       <View style={styles.gap} />
-      <Button {...buttonProps(theme, 'filled')} onPress={() => void retry()} testID="page-retry">
-        {common.tryAgain}
-      </Button>
+      <PlainButton
+        kind="filled"
+        label={common.tryAgain}
+        onPress={() => void retry()}
+        testID="page-retry"
+      />
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '../core/router/lazy_screen';
 import { AppTheme } from '../core/theme/app_theme';
+import { SnackBarView } from '../screens/main_navigation/snack_bar_view';
 import {
   hideSnackBar,
   showSnackBar,
@@ -28,7 +30,7 @@ function LeavingPage() {
   );
 }
 
-function App() {
+function App({ snackBar = <SnackBarView /> }: { snackBar?: ReactNode }) {
   const [onPage, setOnPage] = useState(true);
   return (
     <SafeAreaProvider
@@ -40,7 +42,7 @@ function App() {
       <ThemedPaper theme={AppTheme.lightTheme}>
         {onPage ? <LeavingPage /> : <Text testID="next-page">next</Text>}
         <Pressable testID="navigate" onPress={() => setOnPage(false)} />
-        <SnackBarHost />
+        {snackBar}
       </ThemedPaper>
     </SafeAreaProvider>
   );
@@ -53,41 +55,109 @@ const background = (id: string) => {
   return flat.reduce<unknown>((c, s) => s?.backgroundColor ?? c, undefined);
 };
 
-it('outlives the page that showed it, then hides by itself', () => {
-  render(<App />);
-  fireEvent.press(screen.getByTestId('leave'));
-  fireEvent.press(screen.getByTestId('navigate'));
-  expect(screen.getByTestId('next-page')).toBeOnTheScreen();
-  expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Saved');
-  expect(background('snack-bar-success')).toBe(SNACK_BAR_COLORS.success);
+describe('SnackBarView', () => {
+  it('outlives the page that showed it, then hides by itself', () => {
+    render(<App />);
+    fireEvent.press(screen.getByTestId('leave'));
+    fireEvent.press(screen.getByTestId('navigate'));
+    expect(screen.getByTestId('next-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Saved');
+    expect(background('snack-bar-success')).toBe(SNACK_BAR_COLORS.success);
 
-  act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS + 1000));
-  expect(screen.queryByTestId('snack-bar-message')).toBeNull();
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS + 1000));
+    expect(screen.queryByTestId('snack-bar-message')).toBeNull();
+  });
+
+  it('replaces the shown snack bar with the newest and restarts its time', () => {
+    render(<App />);
+    act(() => showSnackBar({ message: 'Exception: Login failed', kind: 'error' }));
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 500));
+    act(() => showSnackBar({ message: 'Exception: Login failed', kind: 'error' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Exception: Login failed');
+    expect(background('snack-bar-error')).toBe(SNACK_BAR_COLORS.error);
+
+    act(() => showSnackBar({ message: 'Done', kind: 'success' }));
+    expect(screen.getAllByTestId('snack-bar-message')).toHaveLength(1);
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Done');
+  });
+
+  it.each([
+    [
+      'a plain notice in the theme colours',
+      { kind: 'plain' as const },
+      AppTheme.lightTheme.colors.inverseSurface,
+    ],
+    ['a colour the page chose', { kind: 'plain' as const, color: '#B3261E' }, '#B3261E'],
+  ])('draws %s', (_label, request, expected) => {
+    render(<App />);
+    act(() => showSnackBar({ message: 'Sent', ...request }));
+    expect(background('snack-bar-plain')).toBe(expected);
+  });
 });
 
-it('replaces the shown snack bar with the newest and restarts its time', () => {
-  render(<App />);
-  act(() => showSnackBar({ message: 'Exception: Login failed', kind: 'error' }));
-  act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 500));
-  act(() => showSnackBar({ message: 'Exception: Login failed', kind: 'error' }));
-  act(() => jest.advanceTimersByTime(1000));
-  expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Exception: Login failed');
-  expect(background('snack-bar-error')).toBe(SNACK_BAR_COLORS.error);
+/** The view behind a lazy entry whose module arrives (or fails) when the test says so. */
+let lazyPaths = 0;
+function lazyView() {
+  const pending: { resolve: (m: Record<string, unknown>) => void; reject: (e: Error) => void }[] =
+    [];
+  const loader = jest.fn(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  lazyPaths += 1;
+  const View: ComponentType<object> = lazyScreen(
+    `/t/snack-bar-${lazyPaths}`,
+    loader,
+    'SnackBarView',
+  );
+  const last = () => pending[pending.length - 1]!;
+  return {
+    loader,
+    host: <SnackBarHost view={View} />,
+    arrive: () => act(async () => last().resolve({ SnackBarView })),
+    fail: () => act(async () => last().reject(new Error('offline'))),
+  };
+}
 
-  act(() => showSnackBar({ message: 'Done', kind: 'success' }));
-  expect(screen.getAllByTestId('snack-bar-message')).toHaveLength(1);
-  expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Done');
-});
+describe('SnackBarHost', () => {
+  it('fetches its view with the first snack bar and shows what was asked for meanwhile', async () => {
+    const lazy = lazyView();
+    render(<App snackBar={lazy.host} />);
+    expect(lazy.loader).not.toHaveBeenCalled();
 
-it.each([
-  [
-    'a plain notice in the theme colours',
-    { kind: 'plain' as const },
-    AppTheme.lightTheme.colors.inverseSurface,
-  ],
-  ['a colour the page chose', { kind: 'plain' as const, color: '#B3261E' }, '#B3261E'],
-])('draws %s', (_label, request, expected) => {
-  render(<App />);
-  act(() => showSnackBar({ message: 'Sent', ...request }));
-  expect(background('snack-bar-plain')).toBe(expected);
+    fireEvent.press(screen.getByTestId('leave'));
+    expect(lazy.loader).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('snack-bar-message')).toBeNull();
+
+    await lazy.arrive();
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Saved');
+    expect(background('snack-bar-success')).toBe(SNACK_BAR_COLORS.success);
+
+    // It hides by itself, and the next one shows at once, with no second fetch.
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS + 1000));
+    expect(screen.queryByTestId('snack-bar-message')).toBeNull();
+    act(() => showSnackBar({ message: 'Sent', kind: 'plain' }));
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Sent');
+    expect(lazy.loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the page when its view cannot be fetched, and tries again with the next', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const lazy = lazyView();
+    render(<App snackBar={lazy.host} />);
+    act(() => showSnackBar({ message: 'Exception: Login failed', kind: 'error' }));
+    await lazy.fail();
+    expect(screen.getByTestId('leave')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snack-bar-message')).toBeNull();
+    expect(lazy.loader).toHaveBeenCalledTimes(1);
+
+    act(() => showSnackBar({ message: 'Exception: Login failed', kind: 'error' }));
+    expect(lazy.loader).toHaveBeenCalledTimes(2);
+    await lazy.arrive();
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Exception: Login failed');
+  });
 });

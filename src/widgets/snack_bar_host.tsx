@@ -1,9 +1,10 @@
-import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Component, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { appFont, useAppTheme } from '../core/theme/app_theme';
+import { textForm } from '../core/failures';
+import { log } from '../core/log/logger';
 
 /** A failure (red), a confirmed success (green), or a plain notice in the theme's colours. */
 export type SnackBarKind = 'error' | 'success' | 'plain';
@@ -53,35 +54,74 @@ export function hideSnackBar(): void {
   snackBarStore.setState({ current: null });
 }
 
-/** Draws the current snack bar over every page; mounted once, above the routes. */
-export function SnackBarHost() {
-  const current = useStore(snackBarStore, (s) => s.current);
-  const { colors } = useAppTheme();
-  if (current === null) return null;
-  const background =
-    current.color ??
-    (current.kind === 'plain' ? colors.inverseSurface : SNACK_BAR_COLORS[current.kind]);
-  const foreground =
-    current.kind === 'plain' && current.color === undefined ? colors.inverseOnSurface : '#FFFFFF';
+/** Hides snack bar `id` when its time is up, unless a newer one has replaced it meanwhile. */
+export function dismissSnackBar(id: number): void {
+  if (snackBarStore.getState().current?.id === id) hideSnackBar();
+}
+
+/** The snack bar to draw now, or null. */
+export function useShownSnackBar(): ShownSnackBar | null {
+  return useStore(snackBarStore, (s) => s.current);
+}
+
+interface ViewBoundaryProps {
+  readonly request: number | null;
+  readonly children: ReactNode;
+}
+
+/**
+ * Draws nothing when the view's module failed to arrive (offline, a new deploy), rather than
+ * taking every page down with it, and tries again with the next snack bar.
+ */
+class ViewBoundary extends Component<
+  ViewBoundaryProps,
+  { failed: boolean; request: number | null }
+> {
+  override state = { failed: false, request: this.props.request };
+
+  static getDerivedStateFromProps(
+    props: ViewBoundaryProps,
+    state: { failed: boolean; request: number | null },
+  ) {
+    if (props.request === null || props.request === state.request) return null;
+    return { failed: false, request: props.request };
+  }
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    log.warn(`The snack bar could not be drawn: ${textForm(error)}`);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Mounts `view` (which draws the snack bar of `useShownSnackBar`) over every page once the
+ * first snack bar is asked for, and keeps it mounted from then on. The view may be loaded
+ * lazily: a snack bar asked for before it arrives stays in the store and shows once it has.
+ */
+export function SnackBarHost({ view: SnackBarView }: { view: ComponentType<object> }) {
+  const request = useStore(snackBarStore, (s) => s.current?.id ?? null);
+  const [wanted, setWanted] = useState(request !== null);
+  if (request !== null && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
-    <Snackbar
-      // A fresh snack bar for every request, with its own timer.
-      key={current.id}
-      visible
-      duration={current.durationMs ?? SNACK_BAR_DURATION_MS}
-      onDismiss={() => {
-        if (snackBarStore.getState().current?.id === current.id) hideSnackBar();
-      }}
-      style={{ backgroundColor: background }}
-      testID={`snack-bar-${current.kind}`}
-    >
-      <Text style={[styles.message, { color: foreground }]} testID="snack-bar-message">
-        {current.message}
-      </Text>
-    </Snackbar>
+    // No height: a lazily loaded view comes in a frame that fills what it is given, and a
+    // filled layer over the pages would take their touches. The snack bar is drawn upwards
+    // from the bottom edge, where it sat when drawn straight over the pages.
+    <View style={styles.layer} pointerEvents="box-none">
+      <ViewBoundary request={request}>
+        <SnackBarView />
+      </ViewBoundary>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  message: { ...appFont('400'), fontSize: 14, lineHeight: 20 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -15,7 +15,8 @@ import { DioClient } from '../../services/api/dio_client';
 import { StorageService } from '../../services/storage/storage_service';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../test_support/dev_client';
 import { memoryKeyStore, nodeFolder } from '../../test_support/node_folder';
-import { hideSnackBar, SNACK_BAR_COLORS, SnackBarHost } from '../../widgets/snack_bar_host';
+import { hideSnackBar, SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
+import { SnackBarView } from '../main_navigation/snack_bar_view';
 import { LoginScreen } from './login_screen';
 import { ThemedPaper } from '../../test_support/themed_paper';
 
@@ -75,7 +76,7 @@ function show(locale: LocaleCode = 'en') {
       <ThemedPaper theme={AppTheme.lightTheme}>
         <AppLocalizationsProvider locale={locale}>
           <LoginScreen />
-          <SnackBarHost />
+          <SnackBarView />
         </AppLocalizationsProvider>
       </ThemedPaper>
     </SafeAreaProvider>,

@@ -8,7 +8,8 @@ import { AppTheme } from '../../core/theme/app_theme';
 import { BirthDetails, LocalDateTime, Profile } from '../../models/profile';
 import { profileActions, profilesProvider } from '../../providers/profile_provider';
 import { initStores, settle, testClient } from '../../test_support/analysis_frame';
-import { hideSnackBar, snackBarStore, SnackBarHost } from '../../widgets/snack_bar_host';
+import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
+import { SnackBarView } from '../main_navigation/snack_bar_view';
 import {
   CreateProfileScreen,
   dateText,
@@ -92,7 +93,7 @@ async function show(profileId: string | null, onSaved?: () => void) {
       <QueryClientProvider client={client}>
         <ThemedPaper theme={AppTheme.lightTheme}>
           <CreateProfileScreen profileId={profileId} embedded={false} onSaved={onSaved} />
-          <SnackBarHost />
+          <SnackBarView />
         </ThemedPaper>
       </QueryClientProvider>
     </SafeAreaProvider>,

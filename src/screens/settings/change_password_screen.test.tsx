@@ -9,7 +9,8 @@ import { authServiceProvider } from '../../providers/auth_provider';
 import { DioClient } from '../../services/api/dio_client';
 import { appOnDevService, DEMO_EMAIL, DEMO_PASSWORD } from '../../test_support/dev_client';
 import { ScreenHost } from '../../test_support/screen_host';
-import { hideSnackBar, SnackBarHost, snackBarStore } from '../../widgets/snack_bar_host';
+import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
+import { SnackBarView } from '../main_navigation/snack_bar_view';
 import { ChangePasswordScreen } from './change_password_screen';
 
 jest.mock('expo-router', () => ({
@@ -46,7 +47,7 @@ function show(locale: LocaleCode = 'en') {
     <ScreenHost>
       <AppLocalizationsProvider locale={locale}>
         <ChangePasswordScreen />
-        <SnackBarHost />
+        <SnackBarView />
       </AppLocalizationsProvider>
     </ScreenHost>,
   );
