@@ -1,21 +1,9 @@
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps, ComponentType } from 'react';
 
 import { navigationShellFor } from '../../src/core/router/app_router';
-import { lazyScreen } from '../../src/core/router/lazy_screen';
 import { branchIndexOf, BRANCHES } from '../../src/core/router/routes';
-import type { MainNavigationShell as Shell } from '../../src/screens/main_navigation/main_navigation_shell';
-
-// The shell comes with the screens' chunk: a signed-in start fetches that chunk for its first
-// page anyway, and the sign-in page, drawn before anyone is signed in, needs none of it.
-const MainNavigationShell = lazyScreen(
-  '/(shell)',
-  () =>
-    import('../../src/screens/lazy_screens').then((b) =>
-      b.screenModule('main_navigation/main_navigation_shell'),
-    ),
-  'MainNavigationShell',
-) as ComponentType<ComponentProps<typeof Shell>>;
+import { MainNavigationShell } from '../../src/screens/main_navigation/main_navigation_shell';
+import { PaperHost } from '../../src/widgets/paper_host';
 
 // The stateful shell: one tab per branch, in branch order; each branch is a stack of its
 // own that stays mounted once visited. The shell page draws the bar itself.
@@ -25,13 +13,17 @@ export default function ShellLayout() {
       screenOptions={{ headerShown: false }}
       tabBar={() => null}
       layout={({ state, children }) => (
-        <MainNavigationShell
-          navigationShell={navigationShellFor(
-            branchIndexOf(state.routes[state.index]?.name ?? '') ?? 0,
-          )}
-        >
-          {children}
-        </MainNavigationShell>
+        // Paper's provider for the whole shell, so a page's dialogs and menus open over the
+        // window, bars included; the pages inside find it and bring none of their own.
+        <PaperHost>
+          <MainNavigationShell
+            navigationShell={navigationShellFor(
+              branchIndexOf(state.routes[state.index]?.name ?? '') ?? 0,
+            )}
+          >
+            {children}
+          </MainNavigationShell>
+        </PaperHost>
       )}
     >
       {BRANCHES.map((branch) => (
