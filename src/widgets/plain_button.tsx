@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { buttonProps, useAppTheme, type ButtonKind } from '../core/theme/app_theme';
+import { buttonProps, useAppTheme, withOpacity, type ButtonKind } from '../core/theme/app_theme';
+import { PlainPressable } from './plain_pressable';
+import { PlainText } from './plain_text';
 
 export interface PlainButtonProps {
   readonly label: string;
@@ -32,28 +34,29 @@ export function PlainButton({
     borderColor: look.style.borderColor ?? 'transparent',
   };
   const labelStyle: TextStyle = {
-    ...theme.fonts.labelLarge,
     color: look.textColor,
     marginHorizontal: kind === 'text' ? 12 : 24,
     ...look.labelStyle,
   };
   return (
-    <Pressable
+    <PlainPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.button, container, pressed && styles.pressed]}
+      overlayColor={withOpacity(look.textColor, 0.12)}
+      style={[styles.button, container]}
       testID={testID}
     >
-      <Text
+      <PlainText
+        variant="labelLarge"
         style={[styles.label, labelStyle]}
         numberOfLines={1}
         selectable={false}
         testID={testID === undefined ? undefined : `${testID}-text`}
       >
         {label}
-      </Text>
-    </Pressable>
+      </PlainText>
+    </PlainPressable>
   );
 }
 
@@ -66,6 +69,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.88 },
   label: { textAlign: 'center', marginVertical: 10 },
 });
