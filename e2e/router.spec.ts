@@ -57,6 +57,20 @@ test.describe('sign-in guard', () => {
     await expect(page.getByTestId('charts-screen')).toBeVisible();
   });
 
+  test("a page opened from a linked branch page is a step of the browser's history", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto('/charts');
+    await expect(page.getByTestId('charts-screen')).toBeVisible();
+    await page.getByTestId('chart-entry-planets').click();
+    await expect(page).toHaveURL(/\/charts\/planets$/);
+    await expect(page.getByTestId('planets-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/charts$/);
+    await expect(page.getByTestId('charts-screen')).toBeVisible();
+  });
+
   test('the back button of a page a link opened leaves for /login or /home, not the app', async ({
     page,
   }) => {

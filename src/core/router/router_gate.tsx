@@ -1,9 +1,9 @@
-import { useNavigationContainerRef, usePathname } from 'expo-router';
+import { useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import type { AppRouter } from './app_router';
 import type { NavState } from './navigation_state';
-import { parseLocation } from './routes';
+import { formatLocation, parseLocation } from './routes';
 
 const bump = (n: number): number => n + 1;
 
@@ -49,16 +49,37 @@ export function RouterGate({ router, children }: { router: AppRouter; children: 
 
   // A navigator whose guard hides the opening page shows a permitted one in its place before
   // the gate has looked, with the address left as it was. So the first look judges the page
-  // the app was opened on, and goes even to the page already shown, to set the address.
-  const opened = useRef(pathname);
+  // the app was opened on, query and all, and goes there through the guard even when the
+  // page it leads to is already shown: that sets the address, and whoever listens for
+  // turned-away links (a verification link of a signed-in user) hears the link.
+  const params = useGlobalSearchParams();
+  const opened = useRef<string | null>(null);
+  opened.current ??= openingLocation(pathname, params);
   const looked = useRef(false);
   useEffect(() => {
     if (!bound || router.rootState() === null) return;
-    const first = !looked.current;
-    looked.current = true;
-    const target = router.notifier.redirect(first ? opened.current : pathname);
-    if (target !== null && (first || parseLocation(target).path !== pathname)) router.go(target);
+    if (!looked.current) {
+      looked.current = true;
+      const location = opened.current ?? pathname;
+      if (router.notifier.redirect(location) !== null) router.go(location);
+      return;
+    }
+    const target = router.notifier.redirect(pathname);
+    if (target !== null && parseLocation(target).path !== pathname) router.go(target);
   }, [bound, router, pathname, signInChanges, navigationChanges]);
 
   return children;
+}
+
+/** The location of a path and its search parameters, each by its first value. */
+function openingLocation(
+  path: string,
+  params: Readonly<Record<string, string | string[] | undefined>>,
+): string {
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    const first = Array.isArray(value) ? value[0] : value;
+    if (first !== undefined) query[key] = first;
+  }
+  return formatLocation({ path, query });
 }
