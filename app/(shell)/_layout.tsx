@@ -1,9 +1,23 @@
 import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
 
 import { navigationShellFor } from '../../src/core/router/app_router';
 import { branchIndexOf, BRANCHES } from '../../src/core/router/routes';
-import { MainNavigationShell } from '../../src/screens/main_navigation/main_navigation_shell';
-import { PaperHost } from '../../src/widgets/paper_host';
+import type * as ShellChromeModule from '../../src/screens/main_navigation/shell_chrome';
+
+let chrome: typeof ShellChromeModule.ShellChrome | null = null;
+
+// The shell's code (and Paper's) runs when the shell is first drawn, in that same render: a
+// signed-out start never runs it, and a signed-in one waits for no chunk. (Loaded with the
+// screens' chunk instead, the branches' navigators would mount after the browser history is
+// bound, and the pages opened from a linked page would replace its entry.)
+function ShellChrome(props: ComponentProps<typeof ShellChromeModule.ShellChrome>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first draw, not at load
+  chrome ??= (require('../../src/screens/main_navigation/shell_chrome') as typeof ShellChromeModule)
+    .ShellChrome;
+  const Chrome = chrome;
+  return <Chrome {...props} />;
+}
 
 // The stateful shell: one tab per branch, in branch order; each branch is a stack of its
 // own that stays mounted once visited. The shell page draws the bar itself.
@@ -13,17 +27,13 @@ export default function ShellLayout() {
       screenOptions={{ headerShown: false }}
       tabBar={() => null}
       layout={({ state, children }) => (
-        // Paper's provider for the whole shell, so a page's dialogs and menus open over the
-        // window, bars included; the pages inside find it and bring none of their own.
-        <PaperHost>
-          <MainNavigationShell
-            navigationShell={navigationShellFor(
-              branchIndexOf(state.routes[state.index]?.name ?? '') ?? 0,
-            )}
-          >
-            {children}
-          </MainNavigationShell>
-        </PaperHost>
+        <ShellChrome
+          navigationShell={navigationShellFor(
+            branchIndexOf(state.routes[state.index]?.name ?? '') ?? 0,
+          )}
+        >
+          {children}
+        </ShellChrome>
       )}
     >
       {BRANCHES.map((branch) => (
