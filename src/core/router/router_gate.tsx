@@ -1,6 +1,7 @@
 import { useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
+import { firstPageSettled } from './after_first_draw';
 import type { AppRouter } from './app_router';
 import type { NavState } from './navigation_state';
 import { formatLocation, parseLocation } from './routes';
@@ -62,6 +63,7 @@ export function RouterGate({ router, children }: { router: AppRouter; children: 
       looked.current = true;
       const location = opened.current ?? pathname;
       if (router.notifier.redirect(location) !== null) router.go(location);
+      firstPageSettled();
       return;
     }
     const target = router.notifier.redirect(pathname);
