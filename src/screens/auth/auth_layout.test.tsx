@@ -16,6 +16,7 @@ import {
   WORDMARK_MAIN_MARKER,
 } from './auth_layout';
 import { ThemedPaper } from '../../test_support/themed_paper';
+import { TEST_WINDOW } from '../../test_support/screen_host';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
@@ -218,12 +219,7 @@ describe('the field', () => {
 
 function show(props: { subtitle?: string; showBackButton: boolean }) {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
       <ThemedPaper theme={AppTheme.lightTheme}>
         <AppLocalizationsProvider locale="hi">
           <AuthLayout title="Title" {...props}>
@@ -274,12 +270,7 @@ describe('drawn as the app draws the sign-in page, outside Paper', () => {
 
   it('takes every face and colour from the app theme in force', () => {
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 860 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      <SafeAreaProvider initialMetrics={TEST_WINDOW}>
         <AppThemeProvider value={theme}>
           <AppLocalizationsProvider locale="en">
             <AuthLayout title="Title" subtitle="Sub" showBackButton>

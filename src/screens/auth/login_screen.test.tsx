@@ -19,6 +19,7 @@ import { hideSnackBar, SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
 import { SnackBarView } from '../main_navigation/snack_bar_view';
 import { LoginScreen } from './login_screen';
 import { ThemedPaper } from '../../test_support/themed_paper';
+import { TEST_WINDOW } from '../../test_support/screen_host';
 
 // The file router is the navigation edge; the app's router is spied on below.
 jest.mock('expo-router', () => ({
@@ -67,12 +68,7 @@ afterEach(() => {
 
 function show(locale: LocaleCode = 'en') {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
       <ThemedPaper theme={AppTheme.lightTheme}>
         <AppLocalizationsProvider locale={locale}>
           <LoginScreen />
@@ -304,12 +300,7 @@ describe('outside Paper, as the app draws it', () => {
   it('draws its own texts in the app theme in force', () => {
     const theme = AppTheme.darkTheme;
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 860 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      <SafeAreaProvider initialMetrics={TEST_WINDOW}>
         <AppThemeProvider value={theme}>
           <AppLocalizationsProvider locale="en">
             <LoginScreen />
