@@ -1,5 +1,5 @@
 import { useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 
 import { firstPageSettled } from './after_first_draw';
 import type { AppRouter } from './app_router';
@@ -33,10 +33,15 @@ export function RouterGate({ router, children }: { router: AppRouter; children: 
   // Drawn in the app's first render, the gate's effects run before the container has bound
   // the browser's address to its state: a redirect then would change the page but not the
   // address. Its first look waits until the effects of that render have all run.
-  const [bound, setBound] = useState(false);
+  const bound = useRef(false);
+  const look = useRef(() => {});
   useEffect(() => {
     let live = true;
-    void Promise.resolve().then(() => live && setBound(true));
+    void Promise.resolve().then(() => {
+      if (!live) return;
+      bound.current = true;
+      look.current();
+    });
     return () => {
       live = false;
     };
@@ -58,17 +63,20 @@ export function RouterGate({ router, children }: { router: AppRouter; children: 
   opened.current ??= openingLocation(pathname, params);
   const looked = useRef(false);
   useEffect(() => {
-    if (!bound || router.rootState() === null) return;
-    if (!looked.current) {
-      looked.current = true;
-      const location = opened.current ?? pathname;
-      if (router.notifier.redirect(location) !== null) router.go(location);
-      firstPageSettled();
-      return;
-    }
-    const target = router.notifier.redirect(pathname);
-    if (target !== null && parseLocation(target).path !== pathname) router.go(target);
-  }, [bound, router, pathname, signInChanges, navigationChanges]);
+    look.current = () => {
+      if (router.rootState() === null) return;
+      if (!looked.current) {
+        looked.current = true;
+        const location = opened.current ?? pathname;
+        if (router.notifier.redirect(location) !== null) router.go(location);
+        firstPageSettled();
+        return;
+      }
+      const target = router.notifier.redirect(pathname);
+      if (target !== null && parseLocation(target).path !== pathname) router.go(target);
+    };
+    if (bound.current) look.current();
+  }, [router, pathname, signInChanges, navigationChanges]);
 
   return children;
 }
