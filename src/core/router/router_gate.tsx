@@ -66,6 +66,8 @@ export function RouterGate({ router, children }: { router: AppRouter; children: 
     look.current = () => {
       if (router.rootState() === null) return;
       if (!looked.current) {
+        // Judged once the sign-in state is known: while it loads, every page is allowed.
+        if (router.notifier.signInState.kind === 'loading') return;
         looked.current = true;
         const location = opened.current ?? pathname;
         if (router.notifier.redirect(location) !== null) router.go(location);
