@@ -25,7 +25,7 @@ import {
   type KitIconName,
 } from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
-import { ListSeparator } from '../../widgets/list_separator';
+import { SeparatedList } from '../../widgets/list_separator';
 
 const texts = defineTexts({
   en: {
@@ -307,12 +307,12 @@ function AspectCard({
 }
 
 function CardList({ entries, highlight, t }: { entries: Aspect[]; highlight: boolean; t: Texts }) {
-  return entries.map((entry, i) => (
-    <Fragment key={i}>
-      {i > 0 ? <ListSeparator /> : null}
-      <AspectCard entry={entry} highlight={highlight} t={t} />
-    </Fragment>
-  ));
+  return (
+    <SeparatedList
+      items={entries}
+      render={(entry) => <AspectCard entry={entry} highlight={highlight} t={t} />}
+    />
+  );
 }
 
 // ---- Page --------------------------------------------------------------------------------

@@ -19,7 +19,7 @@ import { conjunctionsProvider } from '../../providers/astrology_provider';
 import { objectAt, optionalTextAt, textAt, textsAt } from '../../utils/analysis_read';
 import { ExpandableTile, Flow, KitCard } from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
-import { ListSeparator } from '../../widgets/list_separator';
+import { SeparatedList } from '../../widgets/list_separator';
 
 const texts = defineTexts({
   // The location line and the state badges read the same in every language.
@@ -384,12 +384,9 @@ function ConjunctionCard({ entry, t }: { entry: JsonObject; t: Texts }) {
 }
 
 function CardList({ entries, t }: { entries: JsonObject[]; t: Texts }) {
-  return entries.map((entry, i) => (
-    <Fragment key={i}>
-      {i > 0 ? <ListSeparator /> : null}
-      <ConjunctionCard entry={entry} t={t} />
-    </Fragment>
-  ));
+  return (
+    <SeparatedList items={entries} render={(entry) => <ConjunctionCard entry={entry} t={t} />} />
+  );
 }
 
 // ---- Page --------------------------------------------------------------------------------

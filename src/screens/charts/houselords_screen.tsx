@@ -26,7 +26,7 @@ import {
   type KitIconName,
 } from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
-import { ListSeparator } from '../../widgets/list_separator';
+import { SeparatedList } from '../../widgets/list_separator';
 
 const texts = defineTexts({
   en: {
@@ -397,12 +397,12 @@ function HouseLordCard({
 }
 
 function CardList({ entries, isKey, t }: { entries: HouseLord[]; isKey: boolean; t: Texts }) {
-  return entries.map((entry, i) => (
-    <Fragment key={i}>
-      {i > 0 ? <ListSeparator /> : null}
-      <HouseLordCard entry={entry} isKey={isKey} t={t} />
-    </Fragment>
-  ));
+  return (
+    <SeparatedList
+      items={entries}
+      render={(entry) => <HouseLordCard entry={entry} isKey={isKey} t={t} />}
+    />
+  );
 }
 
 // ---- Page --------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ import {
   analysisFrame,
   readWhole,
 } from '../../widgets/analysis_frame/analysis_frame';
-import { ListSeparator } from '../../widgets/list_separator';
+import { SeparatedList } from '../../widgets/list_separator';
 
 // A house the reply leaves out shows as this in the composed headings.
 const NO_HOUSE = '-';
@@ -412,12 +412,10 @@ function LifeAreasTab({ data, t }: { data: JsonObject; t: Texts }) {
   }
   return (
     <View>
-      {areas.map((item, i) => (
-        <Fragment key={i}>
-          {i === 0 ? null : <ListSeparator />}
-          <LifeAreaCard area={asObject(item) ?? {}} t={t} />
-        </Fragment>
-      ))}
+      <SeparatedList
+        items={areas}
+        render={(item) => <LifeAreaCard area={asObject(item) ?? {}} t={t} />}
+      />
     </View>
   );
 }
