@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState, type Ref } from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routerProvider } from '../../core/router/app_router';
@@ -198,6 +198,25 @@ describe('the field', () => {
     if (fontSize === 12) expect(label).toHaveStyle({ top: -9, backgroundColor: '#FBFBFA' });
     expect(input.props.placeholder).toBe(placeholder);
   });
+
+  it.each([
+    ['an empty', '', 16, 1],
+    ['a filled', 'a@b', 12, 0],
+  ])(
+    'draws the label of %s field in place at once, and moves it only for focus',
+    (_label, initial, fontSize, moves) => {
+      const timing = jest.spyOn(Animated, 'timing');
+      try {
+        const input = showField({ initial });
+        expect(screen.getByTestId('email-input-label')).toHaveStyle({ fontSize });
+        expect(timing).not.toHaveBeenCalled();
+        fireEvent(input, 'focus');
+        expect(timing).toHaveBeenCalledTimes(moves);
+      } finally {
+        timing.mockRestore();
+      }
+    },
+  );
 
   it('floats the label when text arrives and lowers it when the text is cleared', () => {
     const input = showField();

@@ -32,6 +32,10 @@ import { AppLogo } from '../../widgets/app_logo';
 import { PlainPressable } from '../../widgets/plain_pressable';
 import { PlainText } from '../../widgets/plain_text';
 
+// The field icons' face is fetched when the sign-in page's code loads, not when the first icon
+// mounts: it has mostly arrived by the first draw, so the icons draw at once rather than again.
+void MaterialIcons.loadFont().catch(() => undefined);
+
 const texts = defineTexts({
   en: { tagline: 'Discover Your Cosmic Journey', back: 'Back' },
   hi: { tagline: 'अपनी ब्रह्मांडीय यात्रा की खोज करें', back: 'वापस' },
@@ -263,7 +267,11 @@ function AuthField({
   const look = fieldDecoration(theme, label, hint, icon, { suffix, focused, error, disabled });
   const floated = focused || value !== '';
   const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
+  // The label starts where it belongs; it moves only when focus or content moves it.
+  const placed = useRef(floated);
   useEffect(() => {
+    if (placed.current === floated) return;
+    placed.current = floated;
     const run = Animated.timing(float, {
       toValue: floated ? 1 : 0,
       duration: LABEL_DURATION_MS,
