@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageService } from './storage_service';
 
+import { peekPreference } from '../../platform/preference_peek';
 import { secureStore } from '../../platform/secure_store';
+
+jest.mock('../../platform/preference_peek', () => ({ peekPreference: jest.fn(() => undefined) }));
 
 const secure = (secureStore as unknown as { values: Map<string, string> }).values;
 
@@ -67,5 +70,26 @@ describe('StorageService', () => {
     const s = await fresh();
     expect(s.isLoggedIn).toBe(false);
     expect(s.getString('locale')).toBeNull();
+  });
+});
+
+describe('a stored flag read before start-up', () => {
+  const peek = jest.mocked(peekPreference);
+  afterEach(() => peek.mockReset());
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    // As the loaded copy reads them: a text or a broken value is no bool.
+    ['"true"', null],
+    ['yes', null],
+    ['{"a":1}', null],
+    [null, null],
+    // The platform cannot read its preferences before they have loaded.
+    [undefined, undefined],
+  ])('reads %j as %s', (raw, expected) => {
+    peek.mockReturnValue(raw);
+    expect(StorageService.peekBool('is_logged_in')).toBe(expected);
+    expect(peek).toHaveBeenCalledWith('is_logged_in');
   });
 });

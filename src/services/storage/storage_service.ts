@@ -1,3 +1,4 @@
+import { peekPreference } from '../../platform/preference_peek';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
 
@@ -36,6 +37,17 @@ export class StorageService {
   static get instance(): StorageService {
     StorageService._instance ??= new StorageService();
     return StorageService._instance;
+  }
+
+  /**
+   * A stored flag read before `init`, where the platform can read its preferences at once;
+   * undefined where it cannot. Read as `getBool` reads the loaded copy.
+   */
+  static peekBool(key: string): boolean | null | undefined {
+    const raw = peekPreference(key);
+    if (raw === undefined) return undefined;
+    const value = raw === null ? undefined : decode(raw);
+    return typeof value === 'boolean' ? value : null;
   }
 
   private _prefs: Map<string, Value> | null = null;
