@@ -2,7 +2,6 @@ import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadEnvironment } from './core/config/env_config';
 import { textForm } from './core/failures';
@@ -167,19 +166,19 @@ export function MyApp({ children }: { children: ReactNode }) {
   const theme = useResolvedAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const router = routerProvider();
+  // The router's root already provides the safe-area insets: a second provider would only
+  // measure the same window again and draw the page once more when it has.
   return (
-    <SafeAreaProvider>
-      <AppThemeProvider value={theme}>
-        <NavigationThemeProvider value={navTheme}>
-          <AppLocalizationsProvider locale={locale}>
-            <ThemeTransition>
-              <RouterGate router={router}>{children}</RouterGate>
-              <SnackBarHost view={SnackBarView} />
-            </ThemeTransition>
-          </AppLocalizationsProvider>
-        </NavigationThemeProvider>
-      </AppThemeProvider>
-    </SafeAreaProvider>
+    <AppThemeProvider value={theme}>
+      <NavigationThemeProvider value={navTheme}>
+        <AppLocalizationsProvider locale={locale}>
+          <ThemeTransition>
+            <RouterGate router={router}>{children}</RouterGate>
+            <SnackBarHost view={SnackBarView} />
+          </ThemeTransition>
+        </AppLocalizationsProvider>
+      </NavigationThemeProvider>
+    </AppThemeProvider>
   );
 }
 
