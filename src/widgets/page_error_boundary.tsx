@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { textForm } from '../core/failures';
 import { log } from '../core/log/logger';
@@ -9,6 +9,7 @@ import { Spacing, useAppTheme } from '../core/theme/app_theme';
 import { defineTexts, useTexts } from '../l10n/app_localizations';
 import { commonTexts } from '../l10n/common_texts';
 import { PlainButton } from './plain_button';
+import { PlainText } from './plain_text';
 
 const texts = defineTexts({
   en: { heading: 'Something went wrong' },
@@ -26,7 +27,6 @@ export function PageErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const common = useTexts(commonTexts);
   const theme = useAppTheme();
   const message = textForm(error);
-  const ink = { color: theme.colors.onSurface };
   useEffect(() => log.warn(`Page failed: ${message}`), [message]);
   return (
     <View
@@ -35,11 +35,13 @@ export function PageErrorBoundary({ error, retry }: ErrorBoundaryProps) {
     >
       <MaterialIcons name="error-outline" size={64} color={theme.colors.error} />
       <View style={styles.gap} />
-      <Text style={[theme.fonts.titleLarge, styles.centred, ink]}>{t.heading}</Text>
+      <PlainText variant="titleLarge" style={styles.centred}>
+        {t.heading}
+      </PlainText>
       <View style={styles.smallGap} />
-      <Text style={[theme.fonts.bodySmall, styles.centred, ink]} testID="page-error-message">
+      <PlainText variant="bodySmall" style={styles.centred} testID="page-error-message">
         {message}
-      </Text>
+      </PlainText>
       <View style={styles.gap} />
       <PlainButton
         kind="filled"

@@ -87,6 +87,7 @@ export function LoginScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const { colors } = theme;
+  const orLine = [styles.orLine, { backgroundColor: colors.outlineVariant }];
   const router = useAppRouter();
   const mounted = useMounted();
 
@@ -220,18 +221,14 @@ export function LoginScreen() {
           testID="login-button"
         />
         <View style={styles.orRow}>
-          <View
-            style={[styles.divider, styles.orLine, { backgroundColor: colors.outlineVariant }]}
-          />
+          <View style={orLine} />
           <PlainText
             variant="bodySmall"
             style={[styles.orText, { color: colors.onSurfaceVariant }]}
           >
             {t.or}
           </PlainText>
-          <View
-            style={[styles.divider, styles.orLine, { backgroundColor: colors.outlineVariant }]}
-          />
+          <View style={orLine} />
         </View>
         <PlainPressable
           onPress={handleGoogleSignIn}
@@ -301,8 +298,8 @@ function LinkButton({ label, onPress, disabled, labelStyle, testID }: LinkButton
       testID={testID}
     >
       <PlainText
+        variant="labelLarge"
         style={[
-          theme.fonts.labelLarge,
           styles.linkLabel,
           {
             color,
@@ -325,8 +322,7 @@ const styles = StyleSheet.create({
   linkLabel: { ...appFont('500'), textAlign: 'center' },
   beforeLogin: { height: 12 },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
-  divider: { height: StyleSheet.hairlineWidth },
-  orLine: { flex: 1 },
+  orLine: { flex: 1, height: StyleSheet.hairlineWidth },
   orText: { marginHorizontal: 16 },
   google: {
     minHeight: 58,
