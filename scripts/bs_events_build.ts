@@ -13,8 +13,9 @@ import {
 
 // Builds the calendar's event files from bs_events_source.json: holidays on fixed BS or
 // AD dates, lunar festivals placed by their tithi rules (and checked against every date
-// the source records), and the Purnima and Aunsi of each lunar month, on the day whose
-// sunrise holds them, as the almanacs print them.
+// the source records), the holiday spans that join festival days (Dashain, Tihar), and
+// the Purnima and Aunsi of each lunar month, on the day whose sunrise holds them, as the
+// almanacs print them.
 
 export const YEARS = [2081, 2082, 2083] as const;
 export const BASIS_RECALLED = 'recalled';
@@ -53,10 +54,20 @@ export interface Placement {
   ad: string;
 }
 
+export interface Span {
+  en: string;
+  year: number;
+  /** The first and last AD days, "YYYY-MM-DD", both held. */
+  from: string;
+  to: string;
+}
+
 export interface Build {
   files: Record<number, DayEntry[]>;
   /** Every day the rules give within BS 2081 to 2083. */
   placements: Placement[];
+  /** Every holiday span within BS 2081 to 2083. */
+  spans: Span[];
   /** Each difference between the rules and the source, or a festival missing from a year. */
   problems: string[];
 }
@@ -142,18 +153,27 @@ function wholeNumberAt(item: Json, key: string, where: string): number {
   return value;
 }
 
+function keptAtOf(item: Json, where: string): KeptAt {
+  const keptAt = KEPT_AT.find((k) => k === item.keptAt);
+  if (!keptAt) fail(`${where}: "keptAt" must be one of ${KEPT_AT.join(', ')}`);
+  return keptAt;
+}
+
+const daysAfterOf = (item: Json, where: string) =>
+  item.daysAfter === undefined ? 0 : wholeNumberAt(item, 'daysAfter', where);
+
 function lunarFestivalOf(value: unknown, where: string): LunarFestival {
   const item = objectAt(value, where);
   const holiday = holidayOf(item, where);
   if (holiday.en === null) fail(`${where}: a lunar festival needs its English name`);
+  textAt(item, 'why', where);
   const rule = textAt(item, 'rule', where);
   if (!parseRule(rule))
     fail(
       `${where}: rule "${rule}" is not "<month> Shukla|Krishna <tithi>", "<month> Purnima" or "<month> Aunsi"`,
     );
-  const keptAt = KEPT_AT.find((k) => k === item.keptAt);
-  if (!keptAt) fail(`${where}: "keptAt" must be one of ${KEPT_AT.join(', ')}`);
-  const daysAfter = item.daysAfter === undefined ? 0 : wholeNumberAt(item, 'daysAfter', where);
+  const keptAt = keptAtOf(item, where);
+  const daysAfter = daysAfterOf(item, where);
   if (item.placeByRule !== undefined && typeof item.placeByRule !== 'boolean') {
     fail(`${where}: "placeByRule" must be true or false`);
   }
@@ -193,6 +213,39 @@ function omissionOf(value: unknown, where: string): Omission {
   };
 }
 
+/** An end of a holiday span: a lunar festival's day, or a tithi's, moved on by daysAfter. */
+type SpanEnd =
+  { festival: string; daysAfter: number } | { rule: string; keptAt: KeptAt; daysAfter: number };
+
+interface HolidaySpan extends Holiday {
+  en: string;
+  from: SpanEnd;
+  to: SpanEnd;
+}
+
+function spanEndOf(value: unknown, where: string): SpanEnd {
+  const item = objectAt(value, where);
+  const daysAfter = daysAfterOf(item, where);
+  if (item.festival !== undefined) return { festival: textAt(item, 'festival', where), daysAfter };
+  const rule = textAt(item, 'rule', where);
+  if (!parseRule(rule)) fail(`${where}: rule "${rule}" cannot be read`);
+  return { rule, keptAt: keptAtOf(item, where), daysAfter };
+}
+
+function holidaySpanOf(value: unknown, where: string): HolidaySpan {
+  const item = objectAt(value, where);
+  const holiday = holidayOf(item, where);
+  if (holiday.en === null) fail(`${where}: a holiday span needs its English name`);
+  if (!holiday.isPublicHoliday) fail(`${where}: a holiday span must be a public holiday`);
+  textAt(item, 'why', where);
+  return {
+    ...holiday,
+    en: holiday.en,
+    from: spanEndOf(item.from, `${where}.from`),
+    to: spanEndOf(item.to, `${where}.to`),
+  };
+}
+
 // ----- placing -----
 
 interface Day {
@@ -222,6 +275,14 @@ class Calendar {
     if (day.festivals.some((e) => e.np === item.np)) fail(`${where}: ${item.np} twice on ${bs}`);
     day.holiday = item.isPublicHoliday;
     day.festivals.push({ np: item.np, en: item.en, type: item.type });
+  }
+
+  // A day inside a holiday span: its own festivals must be holidays, and a day without
+  // any carries the span's event.
+  holdSpanDay(bs: string, span: Holiday, where: string): void {
+    const day = this.dayOf(bs);
+    if (day.festivals.length === 0) this.addFestival(bs, span, where);
+    else if (day.holiday !== true) fail(`${where}: ${bs} holds a festival that is not a holiday`);
   }
 
   addTithi(bs: string, np: string, en: string): void {
@@ -277,6 +338,29 @@ export function moonDays(
       return bs ? [{ en, np, ad, bs: bs.text }] : [];
     }),
   );
+}
+
+/** Each span's days: from each day of its start to the first day of its end on or after it. */
+function daysOfSpan(
+  span: HolidaySpan,
+  placements: readonly Placement[],
+  months: readonly LunarMonth[],
+  where: string,
+): { from: string; to: string }[] {
+  const daysOf = (end: SpanEnd): string[] => {
+    const days =
+      'festival' in end
+        ? placements.filter((p) => p.festival.en === end.festival).map((p) => p.ad)
+        : daysOfRule(parseRule(end.rule)!, end.keptAt, months);
+    return days.map((ad) => addDays(ad, end.daysAfter));
+  };
+  const ends = daysOf(span.to);
+  return daysOf(span.from).map((from) => {
+    // A span runs for days, not weeks: an end further away belongs to another year.
+    const to = ends.find((ad) => ad >= from && ad <= addDays(from, 20));
+    if (!to) fail(`${where}: no end within 20 days of ${from}`);
+    return { from, to };
+  });
 }
 
 function checkDates(festival: LunarFestival, placed: Placement[], problems: string[]): void {
@@ -369,9 +453,29 @@ export function buildEvents(
     }
   });
 
+  const spans: Span[] = [];
+  listAt(source.holidaySpans, 'holidaySpans').forEach((value, i) => {
+    const span = holidaySpanOf(value, `holidaySpans[${i}]`);
+    const where = `holidaySpans[${i}] ${span.en}`;
+    for (const { from, to } of daysOfSpan(span, placements, months, where)) {
+      const year = bsOfAd(from)?.year;
+      if (year === undefined) continue;
+      for (let ad = from; ad <= to; ad = addDays(ad, 1)) {
+        const bs = bsOfAd(ad);
+        if (bs) calendar.holdSpanDay(bs.text, span, where);
+      }
+      spans.push({ en: span.en, year, from, to });
+    }
+    for (const year of YEARS) {
+      if (!spans.some((s) => s.en === span.en && s.year === year)) {
+        problems.push(`${span.en}: no span in BS ${year}`);
+      }
+    }
+  });
+
   for (const { bs, np, en } of moonDays(months)) calendar.addTithi(bs, np, en);
 
   const files: Record<number, DayEntry[]> = {};
   for (const year of YEARS) files[year] = calendar.entries(year);
-  return { files, placements, problems };
+  return { files, placements, spans, problems };
 }

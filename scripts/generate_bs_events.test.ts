@@ -38,6 +38,7 @@ const shipped = (year: number): unknown =>
   JSON.parse(readFileSync(path.join(root, 'assets', 'data', 'bs-events', `${year}.json`), 'utf8'));
 
 const pad = (n: number) => String(n).padStart(2, '0');
+const bsText = (year: number, month: number, day: number) => `${year}-${pad(month)}-${pad(day)}`;
 function bsOfAd(ad: string): string {
   const [y, m, d] = ad.split('-').map(Number) as [number, number, number];
   const bs = adToBs(y, m, d);
@@ -71,7 +72,7 @@ describe('the lunar festivals', () => {
       f.dates.filter((d) => bsOfAd(d.ad).startsWith('2083-')).map((d) => `${f.en} ${d.basis}`),
     );
     expect(in2083).toContain(`Vijaya Dashami ${BASIS_BY_RULE}`);
-    expect(in2083).toContain(`Gai Tihar and Laxmi Puja ${BASIS_BY_RULE}`);
+    expect(in2083).toContain(`Laxmi Puja ${BASIS_BY_RULE}`);
     expect(in2083).toContain(`Ghatasthapana ${BASIS_RECALLED}`);
   });
 
@@ -106,11 +107,70 @@ describe('the lunar festivals', () => {
   it.each([
     ['Vijaya Dashami', '2083-07-03'],
     ['Maha Ashtami', '2083-07-02'],
-    ['Gai Tihar and Laxmi Puja', '2083-07-23'],
+    ['Maha Navami', '2083-07-02'],
+    ['Kag Tihar', '2083-07-21'],
+    ['Kukur Tihar', '2083-07-22'],
+    ['Laxmi Puja', '2083-07-22'],
     ['Maha Shivaratri', '2083-11-22'],
   ])('place %s of 2083 on BS %s', (en, bs) => {
     const days = build.placements.filter((p) => p.festival.en === en && p.year === 2083);
     expect(days.map((p) => bsOfAd(p.ad))).toEqual([bs]);
+  });
+});
+
+describe('the published days of 2081 and 2082', () => {
+  type Entry = { bs: string; isPublicHoliday: boolean; events: { en: string | null }[] };
+  const entryOn = (bs: string): Entry | undefined =>
+    (shipped(Number(bs.slice(0, 4))) as Entry[]).find((e) => e.bs === bs);
+
+  // The calendar committee's days and the government's holiday lists as the press gave them.
+  it.each([
+    ['Laxmi Puja', '2024-10-31', true],
+    ['Laxmi Puja', '2025-10-20', true],
+    ['Maha Navami', '2024-10-11', true],
+    ['Kag Tihar', '2024-10-30', false],
+    ['Kag Tihar', '2025-10-19', false],
+    ['Kukur Tihar', '2024-10-31', true],
+    ['Kukur Tihar', '2025-10-20', true],
+    ['Maha Ashtami', '2024-10-11', true],
+    ['Dashain holiday', '2024-10-13', true],
+    ['Tihar holiday', '2024-11-01', true],
+    ['Tihar holiday', '2024-11-04', true],
+  ])('keep %s on %s', (en, ad, holiday) => {
+    const entry = entryOn(bsOfAd(ad));
+    expect(entry?.events.map((e) => e.en)).toContain(en);
+    expect(entry?.isPublicHoliday).toBe(holiday);
+  });
+
+  it('keep Gai Puja with Govardhan Puja, not on the Laxmi Puja day', () => {
+    const names = (ad: string) => entryOn(bsOfAd(ad))?.events.map((e) => e.en) ?? [];
+    expect(names('2024-10-31').some((en) => en?.includes('Gai'))).toBe(false);
+    expect(names('2024-11-02')).toContain('Govardhan Puja and Gai Puja');
+  });
+
+  it.each([
+    ['Dashain', 2081, 6, 24, 28],
+    ['Tihar', 2081, 7, 15, 19],
+  ])(
+    'make every day of the %s span of %i-%i (%i to %i) a holiday, and neither day around it',
+    (_, year, month, first, last) => {
+      const around = Array.from({ length: last - first + 3 }, (__, i) => first - 1 + i);
+      const holidays = around.filter((day) => entryOn(bsText(year, month, day))?.isPublicHoliday);
+      expect(holidays).toEqual(around.slice(1, -1));
+    },
+  );
+});
+
+describe('the holiday spans', () => {
+  it('run from Fulpati to the Dwadashi and from Laxmi Puja to the day after Bhai Tika in every year', () => {
+    expect(build.spans.map((s) => `${s.en} ${bsOfAd(s.from)} ${bsOfAd(s.to)}`)).toEqual([
+      'Dashain holiday 2081-06-24 2081-06-28',
+      'Dashain holiday 2082-06-13 2082-06-18',
+      'Dashain holiday 2083-07-01 2083-07-06',
+      'Tihar holiday 2081-07-15 2081-07-19',
+      'Tihar holiday 2082-07-03 2082-07-07',
+      'Tihar holiday 2083-07-22 2083-07-26',
+    ]);
   });
 });
 
@@ -203,6 +263,25 @@ describe('a faulty source', () => {
       'a holiday flag given as text',
       (s: Record<string, unknown>) => void (lunarOf(s)[0]!.isPublicHoliday = 'true'),
       /"isPublicHoliday"/,
+    ],
+    [
+      'a festival that does not say why it is kept at its moment',
+      (s: Record<string, unknown>) => void delete lunarOf(s)[0]!.why,
+      /"why" must be text/,
+    ],
+    [
+      'a span whose end does not come',
+      (s: Record<string, unknown>) =>
+        void ((s.holidaySpans as Record<string, unknown>[])[0]!.to = { festival: 'Ram Navami' }),
+      /Dashain holiday: no end within 20 days of 2024-10-10/,
+    ],
+    [
+      'a span over a festival that is not a holiday',
+      (s: Record<string, unknown>) =>
+        void ((s.holidaySpans as Record<string, unknown>[])[0]!.to = {
+          festival: 'Kojagrat Purnima',
+        }),
+      /Dashain holiday: 2081-06-30 holds a festival that is not a holiday/,
     ],
   ])('stops on %s', (_, spoil, message) => {
     const s = source();
