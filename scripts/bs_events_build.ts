@@ -10,12 +10,13 @@ import {
   type KeptAt,
   type LunarMonth,
 } from './lunar_calendar';
+import { losarOf } from './tibetan_calendar';
 
 // Builds the calendar's event files from bs_events_source.json: holidays on fixed BS or
-// AD dates, lunar festivals placed by their tithi rules (and checked against every date
-// the source records), the holiday spans that join festival days (Dashain, Tihar), and
-// the Purnima and Aunsi of each lunar month, on the day whose sunrise holds them, as the
-// almanacs print them.
+// AD dates, lunar festivals placed by their tithi rules and the Tibetan new year by the
+// Phugpa arithmetic (each checked against every date the source records), the holiday
+// spans that join festival days (Dashain, Tihar), and the Purnima and Aunsi of each
+// lunar month, on the day whose sunrise holds them, as the almanacs print them.
 
 export const YEARS = [2081, 2082, 2083] as const;
 export const BASIS_RECALLED = 'recalled';
@@ -33,22 +34,26 @@ export interface DayEntry {
   events: OutputEvent[];
 }
 
-export interface LunarFestival {
+/** A festival placed by a rule and checked against the dates the source records. */
+export interface DatedFestival {
   np: string;
   en: string;
   type: string;
   isPublicHoliday: boolean;
   rule: string;
-  keptAt: KeptAt;
-  /** Days after the day the rule gives (Holi in the Terai follows the hills). */
-  daysAfter: number;
   /** False where the rule is only checked against recalled dates and places none. */
   placeByRule: boolean;
   dates: { ad: string; basis: string }[];
 }
 
+export interface LunarFestival extends DatedFestival {
+  keptAt: KeptAt;
+  /** Days after the day the rule gives (Holi in the Terai follows the hills). */
+  daysAfter: number;
+}
+
 export interface Placement {
-  festival: LunarFestival;
+  festival: DatedFestival;
   year: number;
   /** The AD day, "YYYY-MM-DD". */
   ad: string;
@@ -162,18 +167,12 @@ function keptAtOf(item: Json, where: string): KeptAt {
 const daysAfterOf = (item: Json, where: string) =>
   item.daysAfter === undefined ? 0 : wholeNumberAt(item, 'daysAfter', where);
 
-function lunarFestivalOf(value: unknown, where: string): LunarFestival {
-  const item = objectAt(value, where);
+/** What every festival placed by a rule gives: names, flag, reason, rule and dates. */
+function datedFestivalOf(item: Json, where: string): DatedFestival {
   const holiday = holidayOf(item, where);
-  if (holiday.en === null) fail(`${where}: a lunar festival needs its English name`);
+  if (holiday.en === null) fail(`${where}: a festival placed by rule needs its English name`);
   textAt(item, 'why', where);
   const rule = textAt(item, 'rule', where);
-  if (!parseRule(rule))
-    fail(
-      `${where}: rule "${rule}" is not "<month> Shukla|Krishna <tithi>", "<month> Purnima" or "<month> Aunsi"`,
-    );
-  const keptAt = keptAtOf(item, where);
-  const daysAfter = daysAfterOf(item, where);
   if (item.placeByRule !== undefined && typeof item.placeByRule !== 'boolean') {
     fail(`${where}: "placeByRule" must be true or false`);
   }
@@ -185,15 +184,28 @@ function lunarFestivalOf(value: unknown, where: string): LunarFestival {
     }
     return { ad: textAt(date, 'ad', `${where}.dates[${i}]`), basis };
   });
-  return {
-    ...holiday,
-    en: holiday.en,
-    rule,
-    keptAt,
-    daysAfter,
-    placeByRule: item.placeByRule !== false,
-    dates,
-  };
+  return { ...holiday, en: holiday.en, rule, placeByRule: item.placeByRule !== false, dates };
+}
+
+function lunarFestivalOf(value: unknown, where: string): LunarFestival {
+  const item = objectAt(value, where);
+  const festival = datedFestivalOf(item, where);
+  if (!parseRule(festival.rule))
+    fail(
+      `${where}: rule "${festival.rule}" is not "<month> Shukla|Krishna <tithi>", "<month> Purnima" or "<month> Aunsi"`,
+    );
+  return { ...festival, keptAt: keptAtOf(item, where), daysAfter: daysAfterOf(item, where) };
+}
+
+/** The only day the Tibetan calendar gives here: its new year. */
+const TIBETAN_RULES = ['Losar'] as const;
+
+function tibetanFestivalOf(value: unknown, where: string): DatedFestival {
+  const festival = datedFestivalOf(objectAt(value, where), where);
+  if (!(TIBETAN_RULES as readonly string[]).includes(festival.rule)) {
+    fail(`${where}: rule "${festival.rule}" is not one of ${TIBETAN_RULES.join(', ')}`);
+  }
+  return festival;
 }
 
 interface Omission {
@@ -363,7 +375,23 @@ function daysOfSpan(
   });
 }
 
-function checkDates(festival: LunarFestival, placed: Placement[], problems: string[]): void {
+/** The Losar of each Tibetan year that begins within BS 2081 to 2083 (Phugpa). */
+function tibetanPlacementsOf(festival: DatedFestival): Placement[] {
+  const first = bsToAd(YEARS[0], 1, 1).year;
+  const last = bsToAd(YEARS[YEARS.length - 1]!, 12, 1).year;
+  return Array.from({ length: last - first + 1 }, (_, i) => losarOf(first + i)).flatMap((ad) => {
+    const bs = bsOfAd(ad);
+    return bs ? [{ festival, year: bs.year, ad }] : [];
+  });
+}
+
+/** Checks the recorded dates against the rule's; `moment` names how the rule reads its day. */
+function checkDates(
+  festival: DatedFestival,
+  moment: string,
+  placed: Placement[],
+  problems: string[],
+): void {
   const byRule = new Set(placed.map((p) => p.ad));
   for (const { ad, basis } of festival.dates) {
     const bs = bsOfAd(ad);
@@ -373,8 +401,8 @@ function checkDates(festival: LunarFestival, placed: Placement[], problems: stri
       const gives = rule.length > 0 ? rule.join(' and ') : 'no day';
       problems.push(
         basis === BASIS_RECALLED
-          ? `${festival.en}: recalled on ${ad}, but ${festival.rule} (${festival.keptAt}) gives ${gives}`
-          : `${festival.en}: the source places it on ${ad}, but ${festival.rule} (${festival.keptAt}) now gives ${gives}`,
+          ? `${festival.en}: recalled on ${ad}, but ${festival.rule} (${moment}) gives ${gives}`
+          : `${festival.en}: the source places it on ${ad}, but ${festival.rule} (${moment}) now gives ${gives}`,
       );
     }
   }
@@ -430,11 +458,8 @@ export function buildEvents(
     omitted.some((o) => o.year === year && o.festivals.includes(en));
 
   const placements: Placement[] = [];
-  listAt(source.lunar, 'lunar').forEach((value, i) => {
-    const festival = lunarFestivalOf(value, `lunar[${i}]`);
-    const where = `lunar[${i}] ${festival.en}`;
-    const placed = placementsOf(festival, months);
-    checkDates(festival, placed, problems);
+  const place = (festival: DatedFestival, moment: string, placed: Placement[], where: string) => {
+    checkDates(festival, moment, placed, problems);
     const kept = festival.placeByRule
       ? placed
       : placed.filter((p) => festival.dates.some((d) => d.ad === p.ad));
@@ -451,6 +476,14 @@ export function buildEvents(
         problems.push(`${festival.en}: no day in BS ${year}, and no omitted entry says why`);
       }
     }
+  };
+  listAt(source.lunar, 'lunar').forEach((value, i) => {
+    const festival = lunarFestivalOf(value, `lunar[${i}]`);
+    place(festival, festival.keptAt, placementsOf(festival, months), `lunar[${i}] ${festival.en}`);
+  });
+  listAt(source.tibetan, 'tibetan').forEach((value, i) => {
+    const festival = tibetanFestivalOf(value, `tibetan[${i}]`);
+    place(festival, 'Phugpa', tibetanPlacementsOf(festival), `tibetan[${i}] ${festival.en}`);
   });
 
   const spans: Span[] = [];

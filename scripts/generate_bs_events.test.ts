@@ -81,12 +81,13 @@ describe('the lunar festivals', () => {
       source().omitted as { year: number; festivals: string[]; reason: string }[]
     ).filter((o) => o.year === 2083);
     expect(omitted.every((o) => o.reason.length > 20)).toBe(true);
-    const missing = lunarOf(source())
-      .filter((f) => build.placements.some((p) => p.festival.en === f.en && p.year < 2083))
-      .filter((f) => !build.placements.some((p) => p.festival.en === f.en && p.year === 2083))
-      .map((f) => f.en);
+    const placedIn = (year: number) =>
+      new Set(build.placements.filter((p) => p.year === year).map((p) => p.festival.en));
+    const missing = [...new Set([...placedIn(2081), ...placedIn(2082)])].filter(
+      (en) => !placedIn(2083).has(en),
+    );
     expect(missing.sort()).toEqual(omitted.flatMap((o) => o.festivals).sort());
-    expect(missing.sort()).toEqual(['Gyalpo Lhosar', 'Ram Navami']);
+    expect(missing.sort()).toEqual(['Ram Navami']);
 
     // Each festival keeps one kind and flag across the years in the shipped files.
     const seen = new Map<string, string>();
@@ -112,6 +113,7 @@ describe('the lunar festivals', () => {
     ['Kukur Tihar', '2083-07-22'],
     ['Laxmi Puja', '2083-07-22'],
     ['Maha Shivaratri', '2083-11-22'],
+    ['Gyalpo Lhosar', '2083-10-24'],
   ])('place %s of 2083 on BS %s', (en, bs) => {
     const days = build.placements.filter((p) => p.festival.en === en && p.year === 2083);
     expect(days.map((p) => bsOfAd(p.ad))).toEqual([bs]);
@@ -268,6 +270,12 @@ describe('a faulty source', () => {
       'a festival that does not say why it is kept at its moment',
       (s: Record<string, unknown>) => void delete lunarOf(s)[0]!.why,
       /"why" must be text/,
+    ],
+    [
+      'a Tibetan day it cannot place',
+      (s: Record<string, unknown>) =>
+        void ((s.tibetan as Record<string, unknown>[])[0]!.rule = 'Saga Dawa'),
+      /rule "Saga Dawa" is not one of Losar/,
     ],
     [
       'a span whose end does not come',
