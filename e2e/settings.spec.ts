@@ -44,7 +44,15 @@ async function sessionAlive(request: APIRequestContext, token: string): Promise<
 
 /** Signs the browser in to the stand-in's Google account, as a finished Google flow leaves it. */
 async function signInWithGoogle(page: Page, baseURL: string) {
-  const reply = await page.request.get('/api/auth/google?platform=mobile', { maxRedirects: 0 });
+  // The app's native flow: the start binds the state to this context's cookies.
+  const start = await page.request.get(
+    '/api/auth/google?platform=mobile&state=settings-0123456789',
+    {
+      maxRedirects: 0,
+    },
+  );
+  expect(start.status()).toBe(302);
+  const reply = await page.request.get(start.headers()['location'] ?? '', { maxRedirects: 0 });
   expect(reply.status()).toBe(302);
   const token = new URL(reply.headers()['location'] ?? '').searchParams.get('token');
   expect(token).toBeTruthy();
