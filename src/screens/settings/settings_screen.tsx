@@ -27,7 +27,7 @@ import {
   type LocaleCode,
 } from '../../l10n/app_localizations';
 import { commonTexts } from '../../l10n/common_texts';
-import { authNotifier, useAuthState } from '../../providers/auth_provider';
+import { authNotifier, storageServiceProvider, useAuthState } from '../../providers/auth_provider';
 import { localeProvider, useLocale } from '../../providers/locale_provider';
 import {
   AppThemeMode,
@@ -133,7 +133,7 @@ function AccountAvatar({ url }: { url: string }) {
 
 function AccountHeader({ email }: { email: string }) {
   const { colors } = useAppTheme();
-  const url = getAccountAvatarUrl(email);
+  const url = getAccountAvatarUrl(email, storageServiceProvider().avatarKey);
   return (
     <View style={styles.header}>
       <AccountAvatar key={url} url={url} />
