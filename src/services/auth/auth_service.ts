@@ -112,6 +112,11 @@ export class AuthService {
     if (failure !== null) throw failure;
   }
 
+  /** Asks the service again to end the session, after a sign-out it could not complete. */
+  async endSession(): Promise<void> {
+    await this.dio.post(ApiConfig.logout);
+  }
+
   async sendMagicLink(email: string): Promise<void> {
     await this.call(
       () => this.dio.post(ApiConfig.magicLink, { email, platform: 'mobile' }),
