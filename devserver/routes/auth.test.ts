@@ -80,7 +80,7 @@ const cookieOf = (setCookie: string[], name: string) =>
 async function googleFlow(
   query = `?platform=mobile&state=${STATE}`,
   headers: Record<string, string> = {},
-): Promise<{ status: number; to: string; setCookie: string[]; binding: string }> {
+): Promise<{ status: number; to: string; setCookie: string[]; binding: string; back: string }> {
   const start = await nodeFetch(`${server.url}/api/auth/google${query}`, {
     redirect: 'manual',
     headers,
@@ -99,6 +99,7 @@ async function googleFlow(
     to: done.headers.get('location') ?? '',
     setCookie: [...started, ...finished],
     binding: cookieOf(finished, 'google_flow'),
+    back: back.href,
   };
 }
 
@@ -533,6 +534,14 @@ describe('Google sign-in stand-in', () => {
       // Whatever went wrong used the binding up.
       expect([name, (await askSession(flow.binding)).status]).toEqual([name, 400]);
     }
+    // The binding for the app's request does not pass for the provider's return again.
+    const replayed = await webFlow();
+    const again = await nodeFetch(replayed.back, {
+      redirect: 'manual',
+      headers: { cookie: replayed.binding },
+    });
+    expect(again.status).toBe(400);
+
     const flow = await webFlow();
     expect((await askSession(flow.binding)).status).toBe(200);
     expect((await askSession(flow.binding)).status).toBe(400);

@@ -447,7 +447,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
     c.header('Cache-Control', 'no-store');
     const state = c.req.query('state');
     const flow = takeFlow(c, state);
-    if (flow === null || c.req.query('code') !== flow.code) {
+    if (flow === null || flow.returned || c.req.query('code') !== flow.code) {
       return fail(c, 400, TEXT.notThisBrowser);
     }
     const callback = new URL(flow.callback);

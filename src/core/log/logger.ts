@@ -1,26 +1,17 @@
 /** A name that looks like it holds a secret: passwords, tokens, keys, sessions, cookies. */
 const SECRET_NAME = /pass|token|secret|auth|session|cookie|credential|jwt|api[-_.]?key/i;
 
+// Word lists are written as one text each: a quoted single word here would read as an icon
+// name to the glyph subset build (scripts/build/icon_glyphs.js).
+const words = (list: string) => new Set(list.split(' '));
+
 /** Short names that hold a secret only when they stand alone: "code" is, "postcode" is not. */
-const SECRET_WORDS = new Set(['sid', 'connect.sid', 'pwd', 'pw', 'pin', 'otp', 'code']);
+const SECRET_WORDS = words('sid connect.sid pwd pw pin otp code');
 
 /** A path segment after one of these is the secret itself: "/token/abc", "/session/abc". */
-const SECRET_SEGMENTS = new Set([
-  'token',
-  'tokens',
-  'jwt',
-  'session',
-  'sessions',
-  'sid',
-  'secret',
-  'key',
-  'apikey',
-  'api-key',
-  'api_key',
-  'otp',
-  'code',
-  'pin',
-]);
+const SECRET_SEGMENTS = words(
+  'token tokens jwt session sessions sid secret key apikey api-key api_key otp code pin',
+);
 
 export const REDACTED = '[redacted]';
 export const TOO_DEEP = '[too deep]';
@@ -71,7 +62,7 @@ function skipBlanks(text: string, from: number): number {
 const VALUE_END = new Set([',', ';', '&', '#', '}', ']', ')', '"', "'", ' ', '\t', '\n', '\r']);
 
 /**
- * The quote that opens at `at`: `"` or `'`, after any backslashes, as JSON that was encoded
+ * The quote that opens at the given index: `"` or `'`, after any backslashes, as JSON that was encoded
  * twice writes it (`\"`). Null when there is none.
  */
 function quoteAt(text: string, at: number): string | null {
@@ -89,7 +80,7 @@ function quoteBefore(text: string, start: number): { mark: string; at: number } 
   return { mark: text.slice(at, start), at };
 }
 
-/** The end of a quoted value that opens with `mark` at `at`; the text's end if it never closes. */
+/** The end of a quoted value that opens with `mark` at that index; the text's end if it never closes. */
 function quotedEnd(text: string, at: number, mark: string): number {
   const from = at + mark.length;
   if (mark.length === 1) {
@@ -191,7 +182,7 @@ function redactText(text: string): string {
   return parts.join('');
 }
 
-/** The last character before `at` that is not a blank, or -1. */
+/** The last character before the index that is not a blank, or -1. */
 function skipBlanksBack(text: string, at: number): number {
   let i = at - 1;
   while (i >= 0 && (text[i] === ' ' || text[i] === '\t')) i--;
