@@ -407,7 +407,7 @@ describe('guards for a shared machine', () => {
 describe('CORS for the API', () => {
   test.each([
     ['http://localhost:8081', true],
-    ['http://127.0.0.1:19006', true],
+    ['http://127.0.0.1:19006', false],
     ['http://example.com', false],
     ['https://localhost:8081', false],
     ['http://localhost.evil.com', false],
@@ -428,6 +428,70 @@ describe('CORS for the API', () => {
     }
     if (allowed)
       expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type,x-locale');
+  });
+});
+
+describe('only its own origin', () => {
+  const port = () => server.port;
+
+  test.each([
+    ['its own name and port', (p: number) => `127.0.0.1:${p}`, 200],
+    ['localhost and its port', (p: number) => `localhost:${p}`, 200],
+    ['a rebound name', (p: number) => `evil.example:${p}`, 403],
+    ['another port', (p: number) => `127.0.0.1:${p + 1}`, 403],
+    ['no port', () => '127.0.0.1', 403],
+    ['a name that only begins like it', (p: number) => `127.0.0.1.evil.example:${p}`, 403],
+  ])('a Host of %s', async (_name, host, status) => {
+    for (const p of ['/api/health', '/__dev/requests']) {
+      expect([p, (await rawGet(p, { host: host(port()) })).status]).toEqual([p, status]);
+    }
+    // The web export itself may be reached under any name.
+    expect((await rawGet('/', { host: host(port()) })).status).toBe(200);
+  });
+
+  test('a page on another local port reads nothing with the session and sets no fault', async () => {
+    const signIn = await post('/api/test/sign-in', {});
+    const cookie = signIn.headers.getSetCookie()[0]!.split(';')[0]!;
+    const elsewhere = `http://127.0.0.1:${port() + 1}`;
+    const read = await get('/api/test/me', { headers: { cookie, origin: elsewhere } });
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    expect(read.headers.get('access-control-allow-credentials')).toBeNull();
+    for (const origin of [server.url, `http://localhost:${port()}`, 'http://localhost:8081']) {
+      const own = await get('/api/test/me', { headers: { cookie, origin } });
+      expect(own.headers.get('access-control-allow-origin')).toBe(origin);
+    }
+
+    // A plain form needs no preflight: the refusal must come before anything is changed.
+    const form = await rawGet(
+      '/__dev/faults',
+      { origin: elsewhere, 'content-type': 'text/plain' },
+      'POST',
+      JSON.stringify({ path: '/api/health', status: 503 }),
+    );
+    expect(form.status).toBe(403);
+    expect((await get('/api/health')).status).toBe(200);
+  });
+
+  test('the dev server origin is a setting; an empty one trusts no other origin', async () => {
+    const told = await startDevServer({
+      quiet: true,
+      staticDir,
+      devOrigin: 'http://localhost:19006',
+    });
+    const none = await startDevServer({ quiet: true, staticDir, devOrigin: '' });
+    try {
+      const allowed = async (s: RunningDevServer, origin: string) =>
+        (await nodeFetch(`${s.url}/api/health`, { headers: { origin } })).headers.get(
+          'access-control-allow-origin',
+        );
+      expect(await allowed(told, 'http://localhost:19006')).toBe('http://localhost:19006');
+      expect(await allowed(told, 'http://localhost:8081')).toBeNull();
+      expect(await allowed(none, 'http://localhost:8081')).toBeNull();
+      expect(await allowed(none, none.url)).toBe(none.url);
+    } finally {
+      await told.close();
+      await none.close();
+    }
   });
 });
 

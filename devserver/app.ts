@@ -8,7 +8,6 @@ import { registerDevRoutes } from './dev_routes';
 import { FaultBoard, faultMiddleware } from './faults';
 import {
   fail,
-  isLocalOrigin,
   isLoopbackAddress,
   isLoopbackHost,
   type DevApp,
@@ -45,6 +44,7 @@ const ROUTE_MODULES: RouteModule[] = [
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DEMO_EMAIL = 'demo@kavolen.app';
 export const DEFAULT_DEMO_PASSWORD = 'kavolen-demo';
+export const DEFAULT_DEV_ORIGIN = 'http://localhost:8081';
 export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist');
 
 export interface DevServerOptions {
@@ -62,6 +62,12 @@ export interface DevServerOptions {
   routes?: RouteModule[];
   /** Clock for sessions and e-mail tokens, in milliseconds. */
   now?: () => number;
+  /**
+   * The one other origin whose pages may call the API with credentials: the Expo dev
+   * server's. Defaults to the setting KAVOLEN_DEV_ORIGIN, else "http://localhost:8081";
+   * "" trusts none.
+   */
+  devOrigin?: string;
 }
 
 export interface DevServer {
@@ -77,6 +83,8 @@ export interface DevServer {
   reset(): void;
   /** Lets go of hung and delayed requests; startDevServer's close() calls it. */
   shutdown(): void;
+  /** Where the server listens; from then on only that name and port are its own. */
+  listenOn(host: string, port: number): void;
 }
 
 export interface RunningDevServer extends DevServer {
@@ -185,16 +193,32 @@ function devControlRefusal(c: DevContext): string | null {
     return 'The dev controls answer only a loopback host';
   }
   const origin = c.req.header('origin');
-  if (c.req.header('sec-fetch-site') === 'cross-site' || (origin && !isLocalOrigin(origin))) {
+  const ctx = c.get('dev');
+  if (c.req.header('sec-fetch-site') === 'cross-site' || (origin && !ctx.isAppOrigin(c, origin))) {
     return 'The dev controls refuse cross-site requests';
   }
   return null;
 }
 
-// The Expo dev server runs on another local port and sends credentials.
+/** Names that reach a server bound to `host` on this machine; null: any (bound to all). */
+function namesFor(host: string): Set<string> | null {
+  const name = host.toLowerCase();
+  if (name === '0.0.0.0' || name === '::') return null;
+  if (name === '127.0.0.1' || name === 'localhost') return new Set(['127.0.0.1', 'localhost']);
+  if (name === '::1') return new Set(['[::1]', 'localhost']);
+  return new Set([name.includes(':') ? `[${name}]` : name]);
+}
+
+/** A Host header's name and port; null when it has no port or is not a host at all. */
+function splitHost(host: string): { name: string; port: number } | null {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+):(\d{1,5})$/i.exec(host);
+  return match ? { name: match[1]!.toLowerCase(), port: Number(match[2]) } : null;
+}
+
+// The Expo dev server runs on another local port and sends credentials; no other page may.
 async function cors(c: DevContext, next: Next): Promise<Response | void> {
   const origin = c.req.header('origin');
-  const allowed = origin !== undefined && isLocalOrigin(origin);
+  const allowed = origin !== undefined && c.get('dev').isAppOrigin(c, origin);
   if (c.req.method === 'OPTIONS') {
     const headers: Record<string, string> = { Vary: 'Origin' };
     if (allowed) {
@@ -232,7 +256,27 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const closing = new AbortController();
   const sendMail: RouteContext['sendMail'] = (to, subject, text, links = []) =>
     outbox.send(to, subject, text, links);
-  const ctx: RouteContext = { store, outbox, sendMail, settings };
+  const devOrigin = options.devOrigin ?? process.env.KAVOLEN_DEV_ORIGIN ?? DEFAULT_DEV_ORIGIN;
+  // Unknown until the server listens; driven in memory, only the request's own origin counts.
+  let address: { names: Set<string> | null; port: number } | null = null;
+  const isOwnHost = (name: string, port: number) =>
+    address === null || (port === address.port && (address.names?.has(name) ?? true));
+  const isAppOrigin = (c: DevContext, origin: string): boolean => {
+    if (devOrigin !== '' && origin === devOrigin) return true;
+    if (address === null) return origin === new URL(c.req.url).origin;
+    const match = /^http:\/\/(.+)$/.exec(origin);
+    const host = match ? splitHost(match[1]!) : null;
+    return host !== null && isOwnHost(host.name, host.port);
+  };
+  /** DNS rebinding sends another name; a page on another port sends another port. */
+  const hostRefusal = (c: DevContext): Response | null => {
+    const header = c.req.header('host');
+    if (address === null || header === undefined) return null;
+    const host = splitHost(header);
+    if (host !== null && isOwnHost(host.name, host.port)) return null;
+    return fail(c, 403, 'This service answers only its own host name and port');
+  };
+  const ctx: RouteContext = { store, outbox, sendMail, settings, isAppOrigin };
   const quiet = options.quiet ?? false;
 
   const reset = () => {
@@ -247,6 +291,12 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.use('*', async (c, next) => {
     c.set('dev', ctx);
     await next();
+  });
+
+  app.use('*', async (c, next) => {
+    const p = c.req.path;
+    if (p !== '/api' && !isApiPath(p) && !p.startsWith('/__dev')) return next();
+    return hostRefusal(c) ?? next();
   });
 
   app.use('*', limitBody);
@@ -309,6 +359,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     staticDir,
     reset,
     shutdown: () => closing.abort(),
+    listenOn: (host, port) => {
+      address = { names: namesFor(host), port };
+    },
   };
 }
 
@@ -328,6 +381,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     });
   });
   const { port } = server.address() as AddressInfo;
+  dev.listenOn(host, port);
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
   let closed: Promise<void> | undefined;

@@ -16,6 +16,8 @@ export interface RouteContext {
   outbox: Outbox;
   sendMail(to: string, subject: string, text: string, links?: string[]): SentMail;
   settings: DevSettings;
+  /** Whether a page of this origin is the app: the one this server serves, or the dev server's. */
+  isAppOrigin(c: DevContext, origin: string): boolean;
 }
 
 // Bindings are missing when the app is driven through app.request() in memory.
@@ -144,10 +146,10 @@ export function isLocalOrigin(origin: string): boolean {
 }
 
 /**
- * Where links in e-mails should point: the web app that made the request when it
- * runs on another local port (the Expo dev server), else this server.
+ * Where links in e-mails should point: the web app that made the request when it is the
+ * dev server the stand-in was told about, else this server.
  */
 export function appOrigin(c: DevContext): string {
   const origin = c.req.header('origin');
-  return origin && isLocalOrigin(origin) ? origin : new URL(c.req.url).origin;
+  return origin && c.get('dev').isAppOrigin(c, origin) ? origin : new URL(c.req.url).origin;
 }

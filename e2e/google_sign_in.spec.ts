@@ -1,6 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import { devReset } from './support';
+import { devReset, signIn } from './support';
 
 const DEMO_EMAIL = 'demo@kavolen.app';
 const DEMO_PASSWORD = 'kavolen-demo';
@@ -35,6 +37,31 @@ async function startGoogle(page: Page): Promise<{ popup: Promise<Page> }> {
   return { popup };
 }
 
+/** A page on another site: another port of this machine, picked free at run time. */
+async function otherSite(html: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: Server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+const meEmail = (page: Page) =>
+  page.evaluate(async () => {
+    const reply = await fetch('/api/auth/me');
+    return reply.ok
+      ? ((await reply.json()) as { data: { user: { email: string } } }).data.user.email
+      : reply.status;
+  });
+
+const sessionCookies = async (context: BrowserContext) =>
+  (await context.cookies()).filter((c) => c.name === 'session');
+
 const storedEmail = (page: Page) => page.evaluate(() => window.localStorage.getItem('user_email'));
 
 test('a crafted callback link opened while the popup is open signs in no one else', async ({
@@ -64,8 +91,8 @@ test('a crafted callback link opened while the popup is open signs in no one els
   await page.evaluate(() => window.dispatchEvent(new Event('focus')));
   await expect(page).toHaveURL(/\/login$/);
   expect(await storedEmail(page)).toBeNull();
-  const me = await page.evaluate(async () => (await fetch('/api/auth/me')).status);
-  expect(me).toBe(401);
+  expect(await meEmail(page)).toBe(401);
+  expect(await sessionCookies(context)).toEqual([]);
 
   // The popup's own return still completes the person's own sign-in.
   release();
@@ -112,4 +139,34 @@ test('a reload during the flow leaves nothing behind; the late callback says it 
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => Object.keys(window.localStorage).sort())).toEqual(keysBefore);
   expect(await storedEmail(page)).toBeNull();
+  // Nobody asked for the session with the flow's state, so the service set none.
+  expect(await sessionCookies(context)).toEqual([]);
+  expect(await meEmail(page)).toBe(401);
+});
+
+test('a page on another site that starts the Google flow leaves the signed-in account as it was', async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page);
+  await page.goto('/settings');
+  await expect(page.getByTestId('account-email')).toHaveText(DEMO_EMAIL);
+
+  const flow =
+    `${baseURL}/api/auth/google?platform=mobile&state=attacker-state-0123456789` +
+    `&redirect_uri=${encodeURIComponent(`${baseURL}/auth/callback`)}`;
+  const site = await otherSite(`<script>location.href = ${JSON.stringify(flow)};</script>`);
+  try {
+    const refused = page.waitForResponse((r) => r.url().startsWith(`${baseURL}/api/auth/google?`));
+    await page.goto(site.url);
+    expect((await refused).status()).toBe(403);
+  } finally {
+    await site.close();
+  }
+
+  await page.goto('/settings');
+  await expect(page.getByTestId('account-email')).toHaveText(DEMO_EMAIL);
+  expect(await meEmail(page)).toBe(DEMO_EMAIL);
+  await page.reload();
+  await expect(page.getByTestId('account-email')).toHaveText(DEMO_EMAIL);
 });

@@ -44,7 +44,15 @@ async function sessionAlive(request: APIRequestContext, token: string): Promise<
 
 /** Signs the browser in to the stand-in's Google account, as a finished Google flow leaves it. */
 async function signInWithGoogle(page: Page, baseURL: string) {
-  const reply = await page.request.get('/api/auth/google?platform=mobile', { maxRedirects: 0 });
+  // The app's native flow: the start binds the state to this context's cookies.
+  const start = await page.request.get(
+    '/api/auth/google?platform=mobile&state=settings-0123456789',
+    {
+      maxRedirects: 0,
+    },
+  );
+  expect(start.status()).toBe(302);
+  const reply = await page.request.get(start.headers()['location'] ?? '', { maxRedirects: 0 });
   expect(reply.status()).toBe(302);
   const token = new URL(reply.headers()['location'] ?? '').searchParams.get('token');
   expect(token).toBeTruthy();
@@ -173,6 +181,58 @@ test.describe('signing out', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+});
+
+test.describe('a sign-out the service could not complete', () => {
+  const cases: { name: string; fault: Record<string, unknown>; wait?: string }[] = [
+    { name: 'a 500 reply', fault: { status: 500 } },
+    // The client gives up after its 30 s receive time-out, run on Playwright's clock.
+    { name: 'no reply', fault: { hang: true }, wait: '00:31' },
+  ];
+  for (const { name, fault, wait } of cases) {
+    test(`after ${name}, it says so and ends the session on a retry`, async ({ page, request }) => {
+      await page.clock.install();
+      await signIn(page);
+      await openSettings(page);
+      const token = await sessionToken(page);
+      await request.post('/__dev/faults', {
+        data: { path: '/api/auth/logout', times: 1, ...fault },
+      });
+
+      await page.getByTestId('logout-button').click();
+      await page.getByTestId('logout-confirm').click();
+      if (wait) await page.clock.fastForward(wait);
+      // What the app holds is gone all the same.
+      await expect(page).toHaveURL(/\/login$/);
+      expect(await page.evaluate(() => window.localStorage.getItem('is_logged_in'))).toBe('false');
+      await expect(snackBar(page)).toHaveText(
+        'Signed out on this device, but the service could not end the session.',
+      );
+      expect(await sessionAlive(request, token)).toBe(true);
+
+      await page.getByTestId('snack-bar-action').click();
+      await expect(snackBar(page)).toHaveText('The session has ended.');
+      expect(await sessionAlive(request, token)).toBe(false);
+    });
+  }
+
+  test('a retry that fails again offers the retry again', async ({ page, request }) => {
+    await signIn(page);
+    await openSettings(page);
+    const token = await sessionToken(page);
+    await request.post('/__dev/faults', { data: { path: '/api/auth/logout', times: 2 } });
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('logout-confirm').click();
+    await expect(page.getByTestId('snack-bar-action')).toBeVisible();
+    await page.getByTestId('snack-bar-action').click();
+    await expect(page.getByTestId('snack-bar-action')).toBeVisible();
+    await expect(snackBar(page)).toHaveText(
+      'Signed out on this device, but the service could not end the session.',
+    );
+    await page.getByTestId('snack-bar-action').click();
+    await expect(snackBar(page)).toHaveText('The session has ended.');
+    expect(await sessionAlive(request, token)).toBe(false);
   });
 });
 

@@ -683,13 +683,41 @@ async function bench() {
   };
 
   report.chatStream = measured.chatStream;
+  report.redaction = redactionBench();
   printTable(report);
   printChatStream(report.chatStream);
+  printRedaction(report.redaction);
   const resultsDir = path.join(root, 'bench', 'results');
   mkdirSync(resultsDir, { recursive: true });
   const out = path.join(resultsDir, 'latest.json');
   writeFileSync(out, JSON.stringify(report, null, 2) + '\n');
   console.log(`\nWritten: ${path.relative(root, out)}`);
+}
+
+// ---------------------------------------------------------------- log redaction
+
+/** The logger's redaction on long texts (bench/redaction.ts), in Node: no browser needed. */
+function redactionBench() {
+  process.stdout.write('Timing the log redaction… ');
+  const run = spawnSync(npx, ['tsx', path.join('bench', 'redaction.ts')], {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: SERVER_TIMEOUT_MS,
+  });
+  if (run.status !== 0) {
+    console.log('failed');
+    return { error: (run.stderr || run.error?.message || 'no output').trim() };
+  }
+  console.log('done');
+  return JSON.parse(run.stdout.trim().split('\n').pop());
+}
+
+function printRedaction(redaction) {
+  console.log('\nLog redaction (median of 7 runs, Node)');
+  if (redaction.error) return console.log(`  could not run: ${redaction.error}`);
+  for (const row of redaction.rows) {
+    console.log(`  ${row.name.padEnd(24)} ${String(row.chars).padStart(8)} chars  ${row.ms} ms`);
+  }
 }
 
 const watchdog = setTimeout(() => {

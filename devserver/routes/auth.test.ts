@@ -66,16 +66,49 @@ function mailedToken(to: string, prefix: string): string {
   return new URL(link).searchParams.get('token') ?? '';
 }
 
+const STATE = 'flow-state-0123456789';
+const WEB_CALLBACK = 'http://localhost:8081/auth/callback';
+
+const cookieOf = (setCookie: string[], name: string) =>
+  setCookie.find((c) => c.startsWith(`${name}=`) && !c.includes('Max-Age=0'))?.split(';')[0] ?? '';
+
+/**
+ * Runs a Google flow as a browser would: the start, then the provider's return carrying the
+ * binding cookie the start set. `to` is where the flow finally sends the browser; `binding`
+ * the cookie the web app's session request needs.
+ */
 async function googleFlow(
-  query = '?platform=mobile',
-): Promise<{ status: number; to: string; setCookie: string[] }> {
-  const res = await nodeFetch(`${server.url}/api/auth/google${query}`, { redirect: 'manual' });
+  query = `?platform=mobile&state=${STATE}`,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; to: string; setCookie: string[]; binding: string; back: string }> {
+  const start = await nodeFetch(`${server.url}/api/auth/google${query}`, {
+    redirect: 'manual',
+    headers,
+  });
+  const started = start.headers.getSetCookie();
+  if (start.status !== 302)
+    return { status: start.status, to: '', setCookie: started, binding: '' };
+  const back = new URL(start.headers.get('location') ?? '', server.url);
+  const done = await nodeFetch(back, {
+    redirect: 'manual',
+    headers: { cookie: cookieOf(started, 'google_flow') },
+  });
+  const finished = done.headers.getSetCookie();
   return {
-    status: res.status,
-    to: res.headers.get('location') ?? '',
-    setCookie: res.headers.getSetCookie(),
+    status: done.status,
+    to: done.headers.get('location') ?? '',
+    setCookie: [...started, ...finished],
+    binding: cookieOf(finished, 'google_flow'),
+    back: back.href,
   };
 }
+
+const webFlow = (state = STATE) =>
+  googleFlow(`?platform=mobile&state=${state}&redirect_uri=${encodeURIComponent(WEB_CALLBACK)}`);
+const askSession = (binding: string, state: string | null = STATE) =>
+  call('POST', '/api/auth/google/session', state === null ? {} : { state }, {
+    cookie: binding,
+  });
 
 const devGoogle = (body: unknown) => call('POST', '/__dev/google', body);
 
@@ -354,16 +387,21 @@ describe('magic links', () => {
 });
 
 describe('Google sign-in stand-in', () => {
+  const nativeBack = (query: string) => `kavolen://auth/callback?state=${STATE}&${query}`;
+
   test('returns a session token for the demo Google account to the app scheme', async () => {
     const first = await googleFlow();
     expect(first.status).toBe(302);
-    expect(first.to).toMatch(/^kavolen:\/\/auth\/callback\?token=[0-9a-f]{64}$/);
+    expect(first.to).toMatch(
+      /^kavolen:\/\/auth\/callback\?state=flow-state-0123456789&token=[0-9a-f]{64}$/,
+    );
     const cookie = `session=${new URL(first.to).searchParams.get('token')}`;
     expect(userOf(await me(cookie))).toMatchObject({
       email: 'google.user@example.com',
       authProvider: 'google',
       emailVerified: true,
     });
+    expect(first.setCookie.filter((c) => c.startsWith('session='))).toEqual([]);
 
     const again = await googleFlow();
     const cookie2 = `session=${new URL(again.to).searchParams.get('token')}`;
@@ -372,8 +410,8 @@ describe('Google sign-in stand-in', () => {
 
   test('the dev control chooses an error or an account, for one flow or all', async () => {
     expect((await devGoogle({ error: 'access_denied', times: 1 })).status).toBe(200);
-    expect((await googleFlow()).to).toBe('kavolen://auth/callback?error=access_denied');
-    expect((await googleFlow()).to).toContain('?token=');
+    expect((await googleFlow()).to).toBe(nativeBack('error=access_denied'));
+    expect((await googleFlow()).to).toContain('&token=');
 
     await devGoogle({ email: 'someone@gmail.test' });
     for (let i = 0; i < 2; i++) {
@@ -383,11 +421,11 @@ describe('Google sign-in stand-in', () => {
     }
     await devGoogle({ error: 'temporarily_unavailable' });
     await devGoogle({ error: null });
-    expect((await googleFlow()).to).toContain('?token=');
+    expect((await googleFlow()).to).toContain('&token=');
 
     await devGoogle({ error: 'access_denied' });
     await call('POST', '/__dev/reset');
-    expect((await googleFlow()).to).toContain('?token=');
+    expect((await googleFlow()).to).toContain('&token=');
 
     for (const bad of [{ error: '' }, { email: 'x' }, { times: 0 }, []]) {
       expect((await devGoogle(bad)).status).toBe(400);
@@ -395,53 +433,132 @@ describe('Google sign-in stand-in', () => {
   });
 
   test.each([
-    ['http://localhost:8081/auth/callback', 'http://localhost:8081/auth/callback'],
+    [WEB_CALLBACK, `${WEB_CALLBACK}?state=${STATE}`],
     [
-      'http://127.0.0.1:8787/auth/callback?from=web&token=planted',
-      'http://127.0.0.1:8787/auth/callback?from=web',
+      'http://127.0.0.1:<port>/auth/callback?from=web&token=planted&state=planted',
+      `http://127.0.0.1:<port>/auth/callback?from=web&state=${STATE}`,
     ],
     ['https://evil.example/auth/callback', null],
     ['http://localhost.evil.example/auth/callback', null],
+    // Another local port is another site's page.
+    ['http://127.0.0.1:19006/auth/callback', null],
     ['http://localhost:8081/somewhere-else', null],
     ['kavolen://auth/callback', null],
     ['javascript:alert(1)//localhost/auth/callback', null],
     ['', null],
-  ])('a redirect_uri of %j', async (redirectUri, expected) => {
-    const { status, to, setCookie } = await googleFlow(
-      `?platform=mobile&redirect_uri=${encodeURIComponent(redirectUri)}`,
+  ])('a redirect_uri of %j', async (asked, expected) => {
+    const port = String(server.port);
+    const redirectUri = asked.replace('<port>', port);
+    const flow = await googleFlow(
+      `?platform=mobile&state=${STATE}&redirect_uri=${encodeURIComponent(redirectUri)}`,
     );
+    expect(flow.setCookie.filter((c) => c.startsWith('session='))).toEqual([]);
     if (expected === null) {
-      expect(status).toBe(400);
+      expect(flow.status).toBe(400);
       expect(server.store.sessions.size).toBe(0);
-    } else {
-      // The web flow's session comes as an HttpOnly cookie, never in the address.
-      expect([status, to]).toEqual([302, expected]);
-      expect(setCookie).toHaveLength(1);
-      expect(setCookie[0]).toMatch(/^session=[0-9a-f]{64}; HttpOnly; Path=\/; SameSite=Lax$/);
-      expect(userOf(await me(setCookie[0]!.split(';')[0]!)).authProvider).toBe('google');
+      return;
     }
-  });
-
-  test('the flow state comes back untouched on success and on refusal', async () => {
-    const state = 'Ab0_-'.repeat(5);
-    const native = new URL((await googleFlow(`?platform=mobile&state=${state}`)).to);
-    expect(native.searchParams.get('state')).toBe(state);
-    expect(native.searchParams.get('token')).toMatch(/^[0-9a-f]{64}$/);
-
-    await devGoogle({ error: 'access_denied', times: 1 });
-    const web = await googleFlow(
-      `?state=${state}&redirect_uri=${encodeURIComponent('http://localhost:8081/auth/callback')}`,
+    // The web flow's session comes as an HttpOnly cookie on the app's own request, never in
+    // an address.
+    expect([flow.status, flow.to]).toEqual([302, expected.replace('<port>', port)]);
+    const session = await askSession(flow.binding);
+    expect(session.status).toBe(200);
+    expect(session.setCookie.find((c) => c.startsWith('session='))).toMatch(
+      /^session=[0-9a-f]{64}; HttpOnly; Path=\/; SameSite=Lax$/,
     );
-    expect(web.to).toBe(`http://localhost:8081/auth/callback?state=${state}&error=access_denied`);
-    expect(web.setCookie).toEqual([]);
+    expect(userOf(await me(session.cookie)).authProvider).toBe('google');
   });
 
-  test.each(['short', 'x'.repeat(129), 'abcdefghijklmnop&token=planted', 'abcdefghijklmnop ok'])(
-    'a malformed state %j is refused before any session exists',
-    async (state) => {
-      const { status } = await googleFlow(`?platform=mobile&state=${encodeURIComponent(state)}`);
-      expect(status).toBe(400);
-      expect(server.store.sessions.size).toBe(0);
-    },
-  );
+  test('a refusal comes back with the state and sets no session', async () => {
+    await devGoogle({ error: 'access_denied', times: 1 });
+    const web = await webFlow();
+    expect(web.to).toBe(`${WEB_CALLBACK}?state=${STATE}&error=access_denied`);
+    expect((await askSession(web.binding)).status).toBe(400);
+    expect(server.store.sessions.size).toBe(0);
+  });
+
+  test.each([
+    ['another site', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['another port of this machine', { 'sec-fetch-site': 'same-site' }, 403],
+    [
+      'another port naming itself',
+      { 'sec-fetch-site': 'same-site', referer: 'http://127.0.0.1:19006/' },
+      403,
+    ],
+    [
+      'the dev server',
+      { 'sec-fetch-site': 'same-site', referer: 'http://localhost:8081/login' },
+      302,
+    ],
+    ['the app itself', { 'sec-fetch-site': 'same-origin' }, 302],
+    ['an address typed in', { 'sec-fetch-site': 'none' }, 302],
+  ])('a flow started by %s', async (_name, headers, status) => {
+    const flow = await googleFlow(
+      `?platform=mobile&state=${STATE}&redirect_uri=${encodeURIComponent(WEB_CALLBACK)}`,
+      headers,
+    );
+    expect(flow.status).toBe(status);
+    if (status === 403) expect(flow.setCookie).toEqual([]);
+    expect(server.store.sessions.size).toBe(0);
+  });
+
+  test("another browser's return, a wrong or late state, and a second use are refused", async () => {
+    // The attacker's own flow, up to the provider's return, sent to a browser without its binding.
+    const start = await nodeFetch(
+      `${server.url}/api/auth/google?platform=mobile&state=${STATE}&redirect_uri=${encodeURIComponent(WEB_CALLBACK)}`,
+      { redirect: 'manual' },
+    );
+    const back = new URL(start.headers.get('location') ?? '', server.url);
+    expect((await nodeFetch(back, { redirect: 'manual' })).status).toBe(400);
+    const otherBinding = `google_flow=${'0'.repeat(64)}`;
+    expect(
+      (await nodeFetch(back, { redirect: 'manual', headers: { cookie: otherBinding } })).status,
+    ).toBe(400);
+
+    const cases: [string, (binding: string) => Promise<Reply>][] = [
+      ['no state', (b) => askSession(b, null)],
+      ['another state', (b) => askSession(b, 'another-state-0123456789')],
+      [
+        'a late request',
+        (b) => {
+          clock += 11 * 60_000;
+          return askSession(b);
+        },
+      ],
+    ];
+    for (const [name, ask] of cases) {
+      const flow = await webFlow();
+      expect([name, (await askSession('')).status]).toEqual([name, 400]);
+      const reply = await ask(flow.binding);
+      expect([name, reply.status, reply.cookie]).toEqual([name, 400, '']);
+      // Whatever went wrong used the binding up.
+      expect([name, (await askSession(flow.binding)).status]).toEqual([name, 400]);
+    }
+    // The binding for the app's request does not pass for the provider's return again.
+    const replayed = await webFlow();
+    const again = await nodeFetch(replayed.back, {
+      redirect: 'manual',
+      headers: { cookie: replayed.binding },
+    });
+    expect(again.status).toBe(400);
+
+    const flow = await webFlow();
+    expect((await askSession(flow.binding)).status).toBe(200);
+    expect((await askSession(flow.binding)).status).toBe(400);
+    expect(server.store.sessions.size).toBe(1);
+  });
+
+  test.each([
+    'short',
+    'x'.repeat(129),
+    'abcdefghijklmnop&token=planted',
+    'abcdefghijklmnop ok',
+    '',
+  ])('a malformed state %j is refused before any session exists', async (state) => {
+    const query =
+      state === '' ? '?platform=mobile' : `?platform=mobile&state=${encodeURIComponent(state)}`;
+    const { status } = await googleFlow(query);
+    expect(status).toBe(400);
+    expect(server.store.sessions.size).toBe(0);
+  });
 });

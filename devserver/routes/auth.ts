@@ -1,9 +1,10 @@
+import { randomBytes } from 'node:crypto';
+
 import {
   appOrigin,
   asObject,
   clearSession,
   fail,
-  isLocalOrigin,
   numberField,
   ok,
   readJson,
@@ -47,8 +48,10 @@ const TEXT = {
   expiredLink: 'This link has expired',
   wrongCurrent: 'Current password is incorrect',
   passwordsRequired: 'Current password and new password are required',
-  badRedirect: 'redirect_uri must be a local address ending in /auth/callback',
+  badRedirect: "redirect_uri must be the app's own address ending in /auth/callback",
   badState: 'state must be 16 to 128 letters, digits, "-" or "_"',
+  crossSite: 'The Google sign-in can only be started from the app',
+  notThisBrowser: 'This sign-in was not started in this browser, or it has expired',
 } as const;
 
 /** A non-empty text field, else undefined. */
@@ -114,7 +117,7 @@ function sendVerification(c: DevContext, ctx: RouteContext, account: Account): v
 }
 
 /** The callback the Google flow returns to, or null when the asked one is not allowed. */
-function googleCallback(redirectUri: string | undefined): URL | null {
+function googleCallback(c: DevContext, redirectUri: string | undefined): URL | null {
   if (redirectUri === undefined) return new URL(NATIVE_CALLBACK);
   let url: URL;
   try {
@@ -122,12 +125,65 @@ function googleCallback(redirectUri: string | undefined): URL | null {
   } catch {
     return null;
   }
-  // The callback receives a live session token: only the local app may get it.
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const origin = `http://${url.host}`;
-  if (!isLocalOrigin(origin) || url.pathname !== CALLBACK_PATH) return null;
+  // Only the app's own pages may finish a flow.
+  if (!c.get('dev').isAppOrigin(c, url.origin) || url.pathname !== CALLBACK_PATH) return null;
   url.hash = '';
+  for (const key of ['token', 'error', 'state']) url.searchParams.delete(key);
   return url;
+}
+
+// A flow is bound to the browser that started it: the start sets an HttpOnly cookie whose
+// value only this server can map back to the flow's state. Each step below needs both.
+const FLOW_COOKIE = 'google_flow';
+const FLOW_COOKIE_PATH = '/api/auth/google';
+const FLOW_TTL_MS = 10 * 60_000;
+const FLOW_FORM = /^[0-9a-f]{64}$/;
+
+interface GoogleFlow {
+  state: string;
+  callback: URL;
+  /** The installed app keeps its own jar and takes the token from the address. */
+  native: boolean;
+  error: string | null;
+  email: string;
+  /** The provider's one-time answer, carried back through the address. */
+  code: string;
+  /** Set once the provider step came back; the web app then asks for the session. */
+  returned: boolean;
+  expiresAt: number;
+}
+
+/**
+ * Whether the browser says the flow was started by the app: from its own origin, by the
+ * person (an address typed in), or by no browser at all (the native app's). Another port
+ * of this machine is "same-site" too, so that counts only from the dev server's pages,
+ * which name themselves as the referrer.
+ */
+function startedByApp(c: DevContext): boolean {
+  const site = c.req.header('sec-fetch-site');
+  if (site === undefined || site === 'same-origin' || site === 'none') return true;
+  if (site !== 'same-site') return false;
+  try {
+    return c.get('dev').isAppOrigin(c, new URL(c.req.header('referer') ?? '').origin);
+  } catch {
+    return false;
+  }
+}
+
+function flowCookie(c: DevContext, value: string, maxAgeS: number): void {
+  c.header(
+    'Set-Cookie',
+    `${FLOW_COOKIE}=${value}; HttpOnly; Path=${FLOW_COOKIE_PATH}; SameSite=Lax; Max-Age=${maxAgeS}`,
+    { append: true },
+  );
+}
+
+function readFlowCookie(c: DevContext): string | undefined {
+  for (const part of (c.req.header('cookie') ?? '').split(';')) {
+    const [name, value] = part.trim().split('=');
+    if (name === FLOW_COOKIE && value && FLOW_FORM.test(value)) return value;
+  }
+  return undefined;
 }
 
 const STATE_FORM = /^[A-Za-z0-9_-]{16,128}$/;
@@ -167,6 +223,18 @@ function parseGoogleFlow(value: unknown): GoogleFlowSetting | string {
 
 export function register(app: DevApp, ctx: RouteContext): void {
   const { store } = ctx;
+  const flows = new Map<string, GoogleFlow>();
+
+  /** The flow this browser started with this state; it is used up whether or not it fits. */
+  const takeFlow = (c: DevContext, state: string | undefined): GoogleFlow | null => {
+    const id = readFlowCookie(c);
+    const flow = id === undefined ? undefined : flows.get(id);
+    if (id === undefined || flow === undefined) return null;
+    flows.delete(id);
+    flowCookie(c, '', 0);
+    if (flow.expiresAt <= store.now() || state === undefined || flow.state !== state) return null;
+    return flow;
+  };
 
   app.post('/api/auth/login', async (c) => {
     const body = await readJsonObject(c);
@@ -342,33 +410,83 @@ export function register(app: DevApp, ctx: RouteContext): void {
     return ok(c, { message: 'Password changed successfully' });
   });
 
-  // The app's flow state comes back untouched, so the app can tell its own return from
-  // a crafted link. The web flow (a redirect_uri on this origin) gets its session as an
-  // HttpOnly cookie on the way back; only the native app, which keeps its own jar, is
-  // handed the token in the address.
+  // The Google flow, as a real provider's runs: the start binds the app's state to this
+  // browser, the provider's return is checked against that binding, and no session exists
+  // before both fit. The native app gets its token in the address of its own scheme; the web
+  // app, whose callback page is on this origin, asks for the session with the state it
+  // holds, so a callback that nobody waits for any more leaves no session behind.
   app.get('/api/auth/google', (c) => {
+    // A page of another site may not start a flow in this browser (login CSRF).
+    if (!startedByApp(c)) return fail(c, 403, TEXT.crossSite);
     const redirectUri = c.req.query('redirect_uri');
-    const callback = googleCallback(redirectUri);
+    const callback = googleCallback(c, redirectUri);
     if (!callback) return fail(c, 400, TEXT.badRedirect);
     const state = c.req.query('state');
-    if (state !== undefined && !STATE_FORM.test(state)) return fail(c, 400, TEXT.badState);
+    if (state === undefined || !STATE_FORM.test(state)) return fail(c, 400, TEXT.badState);
 
-    const flow = takeGoogleFlow(store);
-    for (const key of ['token', 'error', 'state']) callback.searchParams.delete(key);
-    if (state !== undefined) callback.searchParams.set('state', state);
+    for (const [id, flow] of flows) if (flow.expiresAt <= store.now()) flows.delete(id);
+    const id = randomBytes(32).toString('hex');
+    const code = randomBytes(16).toString('hex');
+    flows.set(id, {
+      state,
+      callback,
+      native: redirectUri === undefined,
+      ...takeGoogleFlow(store),
+      code,
+      returned: false,
+      expiresAt: store.now() + FLOW_TTL_MS,
+    });
+    flowCookie(c, id, FLOW_TTL_MS / 1000);
+    c.header('Cache-Control', 'no-store');
+    // The provider's consent page is skipped: it answers at once with its code.
+    const back = new URLSearchParams({ state, code });
+    return c.redirect(`${FLOW_COOKIE_PATH}/callback?${back.toString()}`, 302);
+  });
+
+  app.get('/api/auth/google/callback', (c) => {
+    c.header('Cache-Control', 'no-store');
+    const state = c.req.query('state');
+    const flow = takeFlow(c, state);
+    if (flow === null || flow.returned || c.req.query('code') !== flow.code) {
+      return fail(c, 400, TEXT.notThisBrowser);
+    }
+    const callback = new URL(flow.callback);
+    callback.searchParams.set('state', flow.state);
     if (flow.error !== null) {
       callback.searchParams.set('error', flow.error);
-    } else {
-      const account =
-        findByEmail(store, flow.email) ??
-        store.createAccount({ email: flow.email, authProvider: 'google', emailVerified: true });
-      const token = store.createSession(account.id).token;
-      if (redirectUri === undefined) callback.searchParams.set('token', token);
-      else setSession(c, token);
+      return c.redirect(callback.href, 302);
     }
-    c.header('Cache-Control', 'no-store');
+    if (flow.native) {
+      callback.searchParams.set('token', sessionFor(flow.email));
+    } else {
+      // The same binding, once more, for the app's own request for its session.
+      const id = randomBytes(32).toString('hex');
+      flows.set(id, { ...flow, returned: true, expiresAt: store.now() + FLOW_TTL_MS });
+      flowCookie(c, id, FLOW_TTL_MS / 1000);
+    }
     return c.redirect(callback.href, 302);
   });
+
+  // The web app's callback: only the window whose flow this is knows the state.
+  app.post('/api/auth/google/session', async (c) => {
+    const state = filled(await readJsonObject(c), 'state');
+    const flow = takeFlow(c, state);
+    if (flow === null || !flow.returned || flow.native) return fail(c, 400, TEXT.notThisBrowser);
+    const account = accountFor(flow.email);
+    signIn(c, store, account);
+    return ok(c, { user: userJson(store, account) });
+  });
+
+  function accountFor(email: string): Account {
+    return (
+      findByEmail(store, email) ??
+      store.createAccount({ email, authProvider: 'google', emailVerified: true })
+    );
+  }
+
+  function sessionFor(email: string): string {
+    return store.createSession(accountFor(email).id).token;
+  }
 
   app.post('/__dev/google', async (c) => {
     const parsed = parseGoogleFlow(await readJson(c));

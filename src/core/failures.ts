@@ -1,6 +1,17 @@
 /** A reply arrived but the call cannot accept it; shown as "Exception: <message>". */
 export class ServiceException extends Error {
   override readonly name: string = 'ServiceException';
+
+  /**
+   * @param reason the service's own explanation of a refusal, where the call's text is a
+   * fixed one; a form shows it beside that text so the person learns what to change.
+   */
+  constructor(
+    message: string,
+    readonly reason: string | null = null,
+  ) {
+    super(message);
+  }
 }
 
 /** A transport problem already mapped to its user-facing text; shown as the text alone. */

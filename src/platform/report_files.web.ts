@@ -5,8 +5,11 @@
 export const downloadFetch: typeof globalThis.fetch = (input, init) =>
   globalThis.fetch(input, { ...init, credentials: 'omit' });
 
-/** A browser hides redirect targets from 'manual'; the caller checks where it ended up. */
-export const downloadRedirects: RequestRedirect = 'follow';
+/**
+ * A browser hides redirect targets from 'manual', so a redirect is refused rather than
+ * followed to an address nobody checked before the browser went there.
+ */
+export const downloadRedirects: RequestRedirect = 'manual';
 
 const names = new Map<string, string>();
 

@@ -1,7 +1,15 @@
-import { createHash } from 'crypto';
+import { createHash, createHmac } from 'crypto';
 import * as fc from 'fast-check';
 
-import { AVATAR_ORIGIN, getAccountAvatarUrl, getUserAvatarUrl, sha256Hex } from './avatar_utils';
+import {
+  AVATAR_ORIGIN,
+  avatarSeed,
+  getAccountAvatarUrl,
+  getProfileAvatarUrl,
+  getUserAvatarUrl,
+  hmacSha256Hex,
+  sha256Hex,
+} from './avatar_utils';
 
 const base = `${AVATAR_ORIGIN}/9.x/thumbs/png?seed=`;
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -25,16 +33,45 @@ describe('getUserAvatarUrl', () => {
   });
 });
 
-describe('getAccountAvatarUrl', () => {
-  it('sends the digest of the lower-cased address, never the address', () => {
-    const url = getAccountAvatarUrl('Asha.Rai@Example.com');
-    expect(url).toBe(base + digest('asha.rai@example.com'));
-    expect(url.toLowerCase()).not.toContain('asha');
-    expect(url).not.toContain('example');
+describe('avatar seeds', () => {
+  const KEY = '5f'.repeat(32);
+  const OTHER_KEY = 'a0'.repeat(32);
+  const hmac = (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex');
+
+  // Each personal value the picture service was sent before, and what it gets now.
+  it.each([
+    [
+      'a profile name',
+      getProfileAvatarUrl('Aarav Sharma', KEY),
+      'Aarav Sharma',
+      ['aarav', 'sharma'],
+    ],
+    [
+      'an e-mail address',
+      getAccountAvatarUrl('Asha.Rai@Example.com', KEY),
+      'asha.rai@example.com',
+      ['asha', 'example', sha256Hex('asha.rai@example.com')],
+    ],
+    ['a Devanagari name', getProfileAvatarUrl('राम', KEY), 'राम', [encodeURIComponent('राम')]],
+  ])('%s goes out as its keyed hash only', (_name, url, seeded, leaks) => {
+    expect(url).toBe(base + hmac(KEY, seeded));
+    for (const leak of leaks) expect(url.toLowerCase()).not.toContain(leak.toLowerCase());
   });
 
-  it('gives one picture however the address is capitalised', () => {
-    expect(getAccountAvatarUrl('ASHA@EXAMPLE.COM')).toBe(getAccountAvatarUrl('asha@example.com'));
+  it('is the same on one install, and another on another', () => {
+    expect(avatarSeed('Aarav Sharma', KEY)).toBe(avatarSeed('Aarav Sharma', KEY));
+    expect(avatarSeed('Aarav Sharma', KEY)).not.toBe(avatarSeed('Aarav Sharma', OTHER_KEY));
+    expect(getAccountAvatarUrl('ASHA@EXAMPLE.COM', KEY)).toBe(
+      getAccountAvatarUrl('asha@example.com', KEY),
+    );
+  });
+
+  it('agrees with Node for any key and text', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 100 }), fc.string({ maxLength: 200 }), (key, text) => {
+        expect(hmacSha256Hex(key, text)).toBe(hmac(key, text));
+      }),
+    );
   });
 });
 

@@ -1,17 +1,31 @@
 /** The public avatar image service: it answers "/9.x/thumbs/png?seed=<seed>" with a PNG. */
 export const AVATAR_ORIGIN = 'https://api.dicebear.com';
 
-/** The avatar picture for a seed (a profile's name); the seed travels percent-encoded. */
+/** The avatar picture for a seed; the seed travels percent-encoded. */
 export function getUserAvatarUrl(seed: string, origin: string = AVATAR_ORIGIN): string {
   return `${origin}/9.x/thumbs/png?seed=${encodeURIComponent(seed)}`;
 }
 
 /**
- * The avatar picture of an account. The outside service gets a digest of the e-mail, never
- * the address itself; lower-casing first keeps one picture per address however it is typed.
+ * The seed that stands for a name or an address: its HMAC-SHA256 under the install's own
+ * key (hex). Stable on one device; without the key nobody can tell whose it is, and a
+ * guessed name or address cannot be checked against it.
  */
-export function getAccountAvatarUrl(email: string, origin: string = AVATAR_ORIGIN): string {
-  return getUserAvatarUrl(sha256Hex(email.toLowerCase()), origin);
+export function avatarSeed(text: string, key: string): string {
+  return hmacSha256Hex(key, text);
+}
+
+/** The avatar picture of a profile, by the keyed seed of its name. */
+export function getProfileAvatarUrl(name: string, key: string, origin?: string): string {
+  return getUserAvatarUrl(avatarSeed(name, key), origin);
+}
+
+/**
+ * The avatar picture of an account, by the keyed seed of its e-mail; lower-casing first
+ * keeps one picture per address however it is typed.
+ */
+export function getAccountAvatarUrl(email: string, key: string, origin?: string): string {
+  return getUserAvatarUrl(avatarSeed(email.toLowerCase(), key), origin);
 }
 
 // ---- SHA-256 (FIPS 180-4), synchronous so screens can build the address while rendering ----
@@ -61,9 +75,38 @@ function utf8(text: string): number[] {
 
 const rotr = (x: number, n: number): number => (x >>> n) | (x << (32 - n));
 
+const hex = (words: Uint32Array): string =>
+  Array.from(words, (word) => word.toString(16).padStart(8, '0')).join('');
+
 /** The SHA-256 digest of a text's UTF-8 bytes, as 64 lower-case hex digits. */
 export function sha256Hex(text: string): string {
-  const bytes = utf8(text);
+  return hex(sha256(utf8(text)));
+}
+
+/** HMAC-SHA256 (RFC 2104) of a text under a key, both taken as UTF-8, as hex. */
+export function hmacSha256Hex(key: string, text: string): string {
+  let keyBytes = utf8(key);
+  if (keyBytes.length > 64) keyBytes = wordBytes(sha256(keyBytes));
+  const inner = new Array<number>(64);
+  const outer = new Array<number>(64);
+  for (let i = 0; i < 64; i++) {
+    const k = keyBytes[i] ?? 0;
+    inner[i] = k ^ 0x36;
+    outer[i] = k ^ 0x5c;
+  }
+  const innerHash = sha256([...inner, ...utf8(text)]);
+  return hex(sha256([...outer, ...wordBytes(innerHash)]));
+}
+
+function wordBytes(words: Uint32Array): number[] {
+  const bytes: number[] = [];
+  for (const w of words)
+    bytes.push((w >>> 24) & 0xff, (w >>> 16) & 0xff, (w >>> 8) & 0xff, w & 0xff);
+  return bytes;
+}
+
+/** The digest of a list of bytes; the list is padded in place. */
+function sha256(bytes: number[]): Uint32Array {
   const bitLength = bytes.length * 8;
   // Padding: a 1 bit, zeros up to 56 mod 64, then the length as a 64-bit big-endian number.
   bytes.push(0x80);
@@ -115,5 +158,5 @@ export function sha256Hex(text: string): string {
     h[6] = h[6]! + g;
     h[7] = h[7]! + hh;
   }
-  return Array.from(h, (word) => word.toString(16).padStart(8, '0')).join('');
+  return h;
 }

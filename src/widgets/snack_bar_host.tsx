@@ -16,6 +16,8 @@ export interface SnackBarRequest {
   readonly color?: string;
   /** How long it stays; SNACK_BAR_DURATION_MS when left out. */
   readonly durationMs?: number;
+  /** A button on the snack bar, such as a retry; pressing it also hides the snack bar. */
+  readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
 export interface ShownSnackBar extends SnackBarRequest {

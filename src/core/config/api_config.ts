@@ -12,6 +12,7 @@ export class ApiConfig {
   static readonly resetPassword = '/api/auth/reset-password';
   static readonly changePassword = '/api/auth/change-password';
   static readonly google = '/api/auth/google';
+  static readonly googleSession = '/api/auth/google/session';
 
   static readonly profiles = '/api/profiles';
   static readonly matching = '/api/astrology/matching';

@@ -1,4 +1,4 @@
-import { addLogListener, log, MAX_DEPTH, REDACTED, redact, TOO_DEEP } from './logger';
+import { addLogListener, log, MAX_DEPTH, REDACTED, redact, TOO_DEEP, UNREADABLE } from './logger';
 
 function deep(levels: number, leaf: unknown): unknown {
   let value = leaf;
@@ -22,6 +22,18 @@ describe('redact', () => {
     ['COOKIE', 'session=abc'],
     ['passcode', 1234],
     ['apiToken', { nested: 'object' }],
+    ['apiKey', 'k-1'],
+    ['api_key', 'k-2'],
+    ['X-Api-Key', 'k-3'],
+    ['jwt', 'eyJ.x.y'],
+    ['sid', 's-1'],
+    ['connect.sid', 's%3A1'],
+    ['pwd', 'p'],
+    ['pw', 'p'],
+    ['pin', 1234],
+    ['otp', '123456'],
+    ['code', 'c-1'],
+    ['credential', 'g-1'],
   ];
 
   it.each(secretKeys)('hides the value under "%s"', (key, value) => {
@@ -69,6 +81,25 @@ describe('redact', () => {
     ['header line', 'Authorization: Bearer abc.def', 'abc.def'],
     ['set-cookie line', 'Set-Cookie: session=abcdef; HttpOnly', 'abcdef'],
     ['error message', 'Error: refresh_token=rt-1 was refused', 'rt-1'],
+    ['bare bearer', 'sent with Bearer abc.def to the service', 'abc.def'],
+    ['single-quoted JSON', "{'email': 'a@b.c', 'password': 'hunter22'}", 'hunter22'],
+    [
+      'double-encoded JSON',
+      '"{\\"email\\":\\"a@b.c\\",\\"password\\":\\"hunter22\\"}"',
+      'hunter22',
+    ],
+    ['pairs', '[["email","a@b.c"],["token","abc-123"]]', 'abc-123'],
+    ['short keys', 'pin=4321&code=c0de&otp=998877', '4321'],
+    ['api key header', 'X-Api-Key: k-77', 'k-77'],
+    ['connect.sid cookie', 'Cookie was connect.sid=s%3Aabc; Path=/', 's%3Aabc'],
+    ['path token', 'GET /api/auth/reset/token/tk-abc-123/confirm', 'tk-abc-123'],
+    ['path JWT', 'GET /verify/eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln', 'eyJhbGci'],
+    [
+      'path opaque token',
+      'GET /magic/0123456789abcdef0123456789abcdef0123456789abcdef',
+      '0123456789abcdef0123',
+    ],
+    ['unterminated value', '{"password":"hunter22', 'hunter22'],
   ];
 
   it.each(texts)('hides the secret in %s', (_name, text, secret) => {
@@ -83,13 +114,71 @@ describe('redact', () => {
       '→ POST http://127.0.0.1:8787/api/auth/login',
       '{"email":"a@b.c","name":"Aarav"}',
       'GET /api/v1/planets?profileId=665f',
+      'PUT /api/conversations/550e8400-e29b-41d4-a716-446655440000',
+      '{"postcode":"44600","zip_code":"1","pincode":"2"}',
+      "the user's name: Aarav",
     ]) {
       expect(redact(text)).toBe(text);
     }
   });
+
+  it('reads a long text without spaces, or of repeated separators, unchanged', () => {
+    // Shapes that make a backtracking pattern rescan its input from every position.
+    for (const text of [
+      'a'.repeat(1 << 20),
+      'a='.repeat(1 << 18),
+      '"a":'.repeat(1 << 17),
+      '\\'.repeat(1 << 18) + '"',
+      '/a'.repeat(1 << 18),
+    ]) {
+      expect(redact(text)).toBe(text);
+    }
+    const secret = `token=${'x'.repeat(1 << 20)}`;
+    expect(redact(secret)).toBe(`token=${REDACTED}`);
+  });
+
+  it('never throws: what cannot be read is logged as unreadable', () => {
+    const getter = {
+      name: 'Aarav',
+      get broken(): string {
+        throw new Error('no');
+      },
+    };
+    expect(redact(getter)).toEqual({ name: 'Aarav', broken: UNREADABLE });
+    const trap = new Proxy(
+      {},
+      {
+        ownKeys() {
+          throw new Error('no');
+        },
+      },
+    );
+    expect(redact({ inner: trap })).toEqual({ inner: UNREADABLE });
+  });
 });
 
 describe('log', () => {
+  it('never throws on values that cannot be written', () => {
+    const lines: string[] = [];
+    const stop = addLogListener((l) => lines.push(l.text));
+    const broken = addLogListener(() => {
+      throw new Error('listener');
+    });
+    const odd = {
+      [Symbol.toPrimitive]() {
+        throw new Error('no');
+      },
+      toJSON() {
+        throw new Error('no');
+      },
+    };
+    expect(() => log.error('x', odd, 10n)).not.toThrow();
+    stop();
+    broken();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^x .+ 10$/);
+  });
+
   it('writes every line redacted', () => {
     const lines: string[] = [];
     const stop = addLogListener((l) => lines.push(l.text));

@@ -26,6 +26,14 @@ export function SnackBarView() {
       visible
       duration={current.durationMs ?? SNACK_BAR_DURATION_MS}
       onDismiss={() => dismissSnackBar(current.id)}
+      action={
+        current.action && {
+          label: current.action.label,
+          onPress: current.action.onPress,
+          textColor: foreground,
+          testID: 'snack-bar-action',
+        }
+      }
       style={{ backgroundColor: background }}
       testID={`snack-bar-${current.kind}`}
     >

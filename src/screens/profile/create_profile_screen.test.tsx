@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadEnvironment } from '../../core/config/env_config';
+import { ServiceException, TransportFailure } from '../../core/failures';
 import { routerProvider } from '../../core/router/app_router';
 import { AppTheme } from '../../core/theme/app_theme';
 import { BirthDetails, LocalDateTime, Profile } from '../../models/profile';
@@ -244,6 +245,44 @@ describe('CreateProfileScreen, create mode', () => {
     expect(screen.getByTestId('profile-name').props.value).toBe('Ram');
     expect(inputValue('location-field')).toBe('Pokhara');
     expect(onSaved).not.toHaveBeenCalled();
+  });
+});
+
+describe('CreateProfileScreen, refusals', () => {
+  it('takes at most 100 characters of a name', async () => {
+    await show(null);
+    expect(screen.getByTestId('profile-name').props.maxLength).toBe(100);
+  });
+
+  it.each([
+    [
+      "the service's reason under the fixed text",
+      new ServiceException('Failed to create profile', 'Name must be at most 100 characters'),
+      'Error: Exception: Failed to create profile\nName must be at most 100 characters',
+    ],
+    [
+      'the fixed text alone without a reason',
+      new ServiceException('Failed to create profile'),
+      'Error: Exception: Failed to create profile',
+    ],
+    [
+      'a transport failure as its text',
+      new TransportFailure('Server error. Please try again later.'),
+      'Error: Server error. Please try again later.',
+    ],
+  ])('a refused save shows %s', async (_name, failure, message) => {
+    jest.spyOn(profileActions(), 'createProfile').mockRejectedValue(failure);
+    mockReverse.mockResolvedValue([
+      { locality: 'Pokhara', administrativeArea: null, country: null },
+    ]);
+    await show(null);
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Ram');
+    fireEvent.press(screen.getByTestId('use-current-location'));
+    await settle(10);
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    await settle(10);
+    expect(snack()?.message).toBe(message);
+    expect(screen.getByTestId('profile-name').props.value).toBe('Ram');
   });
 });
 

@@ -19,7 +19,7 @@ import {
   TimePickerModal,
 } from 'react-native-paper-dates';
 
-import { textForm } from '../../core/failures';
+import { ServiceException, textForm } from '../../core/failures';
 import { useAppRouter } from '../../core/router/app_router';
 import { buttonProps, Spacing, useAppTheme } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
@@ -205,6 +205,9 @@ export interface FormValues {
   readonly location: string;
 }
 
+/** The longest name the service takes. */
+export const MAX_NAME_LENGTH = 100;
+
 export type FieldName = 'name' | 'gender' | 'zone' | 'location';
 
 /** Which fields are invalid; the date and time always hold a value. */
@@ -375,7 +378,12 @@ export function CreateProfileScreen({
       if (onSaved === undefined) router.pop();
       else onSaved();
     } catch (e) {
-      if (alive.current) showSnackBar({ message: `${t.error}: ${textForm(e)}`, kind: 'error' });
+      if (alive.current) {
+        // The fixed text first, then the service's own reason when it refused the input.
+        const reason = e instanceof ServiceException ? e.reason : null;
+        const message = `${t.error}: ${textForm(e)}${reason ? `\n${reason}` : ''}`;
+        showSnackBar({ message, kind: 'error' });
+      }
     } finally {
       setBusyFlag(false);
     }
@@ -410,6 +418,7 @@ export function CreateProfileScreen({
           }}
           onBlur={() => touch('name')}
           error={shows('name')}
+          maxLength={MAX_NAME_LENGTH}
           testID="profile-name"
         />
         {shows('name') ? <HelperText type="error">{t.nameMessage}</HelperText> : null}

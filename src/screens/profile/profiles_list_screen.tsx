@@ -22,6 +22,7 @@ import { appFont, buttonProps, cardProps, Spacing, useAppTheme } from '../../cor
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import type { Profile } from '../../models/profile';
 import { useAsyncValue } from '../../providers/async_value';
+import { storageServiceProvider } from '../../providers/auth_provider';
 import { useLocale } from '../../providers/locale_provider';
 import {
   PROFILES_KEY,
@@ -29,7 +30,7 @@ import {
   profilesProvider,
   useSelectedProfileId,
 } from '../../providers/profile_provider';
-import { getUserAvatarUrl } from '../../utils/avatar_utils';
+import { getProfileAvatarUrl } from '../../utils/avatar_utils';
 import { loadingView } from '../../widgets/loading_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { editProfileLocation, ONBOARDING_LOCATION } from '../../widgets/profile_pill';
@@ -331,7 +332,7 @@ function Avatar({ name }: { name: string }) {
       ) : (
         <>
           <Image
-            source={{ uri: getUserAvatarUrl(name) }}
+            source={{ uri: getProfileAvatarUrl(name, storageServiceProvider().avatarKey) }}
             style={styles.avatarImage}
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}

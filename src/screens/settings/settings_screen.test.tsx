@@ -109,7 +109,10 @@ describe('the account header', () => {
   it('loads the picture of the address digest, then shows it without the spinner', () => {
     show();
     const image = screen.getByTestId('account-avatar-image');
-    expect(JSON.stringify(image.props.source)).toContain(getAccountAvatarUrl('asha@example.com'));
+    expect(JSON.stringify(image.props.source)).toContain(
+      getAccountAvatarUrl('asha@example.com', StorageService.instance.avatarKey),
+    );
+    expect(JSON.stringify(image.props.source)).not.toContain('asha');
     expect(screen.getByTestId('account-avatar-loading')).toBeOnTheScreen();
     fireEvent(image, 'load', { nativeEvent: {} });
     expect(screen.queryByTestId('account-avatar-loading')).toBeNull();

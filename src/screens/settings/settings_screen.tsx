@@ -27,7 +27,13 @@ import {
   type LocaleCode,
 } from '../../l10n/app_localizations';
 import { commonTexts } from '../../l10n/common_texts';
-import { authNotifier, useAuthState } from '../../providers/auth_provider';
+import { usesBrowserCookies } from '../../platform/http_fetch';
+import {
+  authNotifier,
+  authServiceProvider,
+  storageServiceProvider,
+  useAuthState,
+} from '../../providers/auth_provider';
 import { localeProvider, useLocale } from '../../providers/locale_provider';
 import {
   AppThemeMode,
@@ -39,6 +45,7 @@ import { getAccountAvatarUrl } from '../../utils/avatar_utils';
 import { AppLogo } from '../../widgets/app_logo';
 import { loadingView } from '../../widgets/loading_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { showSnackBar } from '../../widgets/snack_bar_host';
 
 const texts = defineTexts({
   en: {
@@ -49,6 +56,9 @@ const texts = defineTexts({
     changePassword: 'Change Password',
     logout: 'Logout',
     logoutQuestion: 'Are you sure you want to logout?',
+    sessionNotEnded: 'Signed out on this device, but the service could not end the session.',
+    retrySignOut: 'Retry',
+    sessionEnded: 'The session has ended.',
     light: 'Light',
     dark: 'Dark',
     system: 'System',
@@ -61,6 +71,9 @@ const texts = defineTexts({
     changePassword: 'पासवर्ड बदलें',
     logout: 'लॉगआउट',
     logoutQuestion: 'क्या आप लॉगआउट करना चाहते हैं?',
+    sessionNotEnded: 'इस डिवाइस से साइन आउट हो गया, पर सेवा सत्र समाप्त नहीं कर सकी।',
+    retrySignOut: 'पुनः प्रयास करें',
+    sessionEnded: 'सत्र समाप्त हो गया।',
     light: 'लाइट',
     dark: 'डार्क',
     system: 'सिस्टम',
@@ -73,11 +86,16 @@ const texts = defineTexts({
     changePassword: 'पासवर्ड परिवर्तन गर्नुहोस्',
     logout: 'लगआउट',
     logoutQuestion: 'के तपाईं लगआउट गर्न चाहनुहुन्छ?',
+    sessionNotEnded: 'यो उपकरणबाट साइन आउट भयो, तर सेवाले सत्र अन्त्य गर्न सकेन।',
+    retrySignOut: 'पुनः प्रयास गर्नुहोस्',
+    sessionEnded: 'सत्र अन्त्य भयो।',
     light: 'लाइट',
     dark: 'डार्क',
     system: 'सिस्टम',
   },
 });
+
+type SettingsTexts = (typeof texts)['en'];
 
 export const CHANGE_PASSWORD_LOCATION = '/settings/change-password';
 
@@ -133,7 +151,7 @@ function AccountAvatar({ url }: { url: string }) {
 
 function AccountHeader({ email }: { email: string }) {
   const { colors } = useAppTheme();
-  const url = getAccountAvatarUrl(email);
+  const url = getAccountAvatarUrl(email, storageServiceProvider().avatarKey);
   return (
     <View style={styles.header}>
       <AccountAvatar key={url} url={url} />
@@ -297,6 +315,39 @@ function ThemeSelector() {
   );
 }
 
+type SessionTexts = Pick<SettingsTexts, 'sessionNotEnded' | 'retrySignOut' | 'sessionEnded'>;
+
+/** Long enough to read and press: it carries the only way to end the session from here. */
+const SESSION_NOT_ENDED_MS = 10_000;
+
+/**
+ * On the web the session is an HttpOnly cookie the app cannot delete: when the service did
+ * not end it, it outlives the sign-out until the service is asked again. On native the
+ * cleared jar already holds nothing that could use it.
+ */
+function showSessionNotEnded(t: SessionTexts): void {
+  if (!usesBrowserCookies) return;
+  showSnackBar({
+    message: t.sessionNotEnded,
+    kind: 'error',
+    durationMs: SESSION_NOT_ENDED_MS,
+    action: {
+      label: t.retrySignOut,
+      onPress: () => {
+        authServiceProvider()
+          .endSession()
+          .then(
+            () => showSnackBar({ message: t.sessionEnded, kind: 'success' }),
+            (e: unknown) => {
+              log.debug(`Logout failed: ${textForm(e)}`);
+              showSessionNotEnded(t);
+            },
+          );
+      },
+    },
+  });
+}
+
 function LogoutButton() {
   const t = useTexts(texts);
   const common = useTexts(commonTexts);
@@ -314,11 +365,14 @@ function LogoutButton() {
     answered.current = true;
     setAsking(false);
     if (!yes) return;
-    // The sign-in state changes either way and the router leaves this page; a failure
-    // shows nothing here.
+    // The sign-in state changes either way and the router leaves this page; the snack bar
+    // lives above the routes, so it is still read on the sign-in page.
     authNotifier()
       .logout()
-      .catch((e: unknown) => log.debug(`Logout failed: ${textForm(e)}`));
+      .catch((e: unknown) => {
+        log.debug(`Logout failed: ${textForm(e)}`);
+        showSessionNotEnded(t);
+      });
   };
 
   return (

@@ -182,6 +182,39 @@ describe('profile statuses', () => {
   });
 
   it.each([
+    [
+      'create',
+      '/api/profiles',
+      create,
+      400,
+      { message: ' Name must be at most 100 characters ' },
+      'Name must be at most 100 characters',
+    ],
+    [
+      'update',
+      `/api/profiles/${id}`,
+      update,
+      422,
+      { message: 'Latitude is out of range' },
+      'Latitude is out of range',
+    ],
+    ['create', '/api/profiles', create, 400, { error: 'Bad request' }, null],
+    ['create', '/api/profiles', create, 400, { message: '' }, null],
+    ['create', '/api/profiles', create, 400, 'Name must be at most 100 characters', null],
+    ['update', `/api/profiles/${id}`, update, 201, { message: 'Created elsewhere' }, null],
+    ['create', '/api/profiles', create, 400, { message: 'x'.repeat(300) }, `${'x'.repeat(200)}…`],
+  ])(
+    '%s refused with %s keeps its fixed text and says why: %j',
+    async (_name, path, call, status, body, reason) => {
+      answer(path, status, body);
+      const error = await failure(call(await service()));
+      expect(error).toBeInstanceOf(ServiceException);
+      expect((error as ServiceException).reason).toBe(reason);
+      expect(textForm(error)).toMatch(/^Exception: Failed to (create|update) profile$/);
+    },
+  );
+
+  it.each([
     ['read', (api: ApiService) => api.getProfile('')],
     ['update', (api: ApiService) => api.updateProfile('', draft)],
     ['delete', (api: ApiService) => api.deleteProfile('')],
@@ -434,6 +467,14 @@ describe('against the stand-in endpoints', () => {
     await new AuthService(dio, StorageService.instance).login(DEMO_EMAIL, DEMO_PASSWORD);
     return new ApiService(dio);
   }
+
+  it("gives the stand-in's own reason for a name over 100 characters", async () => {
+    const error = await failure(
+      (await signedIn()).createProfile({ ...draft, name: 'N'.repeat(101) }),
+    );
+    expect(textForm(error)).toBe('Exception: Failed to create profile');
+    expect((error as ServiceException).reason).toBe('Name must be at most 100 characters');
+  });
 
   it('lists the seeded profiles with their wall-clock birth times', async () => {
     const profiles = await (await signedIn()).getProfiles();

@@ -1,9 +1,10 @@
 import { ANALYSES, type AnalysisName } from '../../core/analysis_registry';
 import { ApiConfig } from '../../core/config/api_config';
 import { FormatException, ResponseFormatException, ServiceException } from '../../core/failures';
-import { isObject, jsonText, kindOf, type JsonObject } from '../../core/json/json';
+import { isObject, jsonText, kindOf, nonEmptyText, type JsonObject } from '../../core/json/json';
 import { LocalDateTime, Profile } from '../../models/profile';
 import { DioClient } from './dio_client';
+import type { HttpResponse } from './http_client';
 
 /** What the profile form sends to create or change a profile. */
 export interface ProfileDraft {
@@ -88,6 +89,20 @@ function requireProfileId(profileId: string): void {
 }
 
 /** The client of the profile, analysis and match-making endpoints. Keeps no state. */
+/** Longer explanations are cut: the reason is shown in a snack bar. */
+const MAX_REASON_LENGTH = 200;
+
+/**
+ * Why the service refused what was sent (its "message" of a 4xx reply), so the person can
+ * change it; none for other statuses, whose message is no fault of the input.
+ */
+function refusalReason(reply: HttpResponse): string | null {
+  if (reply.status < 400 || reply.status > 499 || !isObject(reply.data)) return null;
+  const message = nonEmptyText(reply.data.message)?.trim();
+  if (!message) return null;
+  return message.length > MAX_REASON_LENGTH ? `${message.slice(0, MAX_REASON_LENGTH)}…` : message;
+}
+
 export class ApiService {
   constructor(private readonly dio: DioClient = DioClient.instance) {}
 
@@ -107,7 +122,7 @@ export class ApiService {
   async createProfile(draft: ProfileDraft): Promise<Profile> {
     const reply = await this.dio.post(ApiConfig.profiles, profileBody(draft));
     if (reply.status !== 200 && reply.status !== 201) {
-      throw new ServiceException('Failed to create profile');
+      throw new ServiceException('Failed to create profile', refusalReason(reply));
     }
     return _profileJson(reply.data);
   }
@@ -115,7 +130,9 @@ export class ApiService {
   async updateProfile(profileId: string, draft: ProfileDraft): Promise<Profile> {
     requireProfileId(profileId);
     const reply = await this.dio.put(ApiConfig.profile(profileId), profileBody(draft));
-    if (reply.status !== 200) throw new ServiceException('Failed to update profile');
+    if (reply.status !== 200) {
+      throw new ServiceException('Failed to update profile', refusalReason(reply));
+    }
     return _profileJson(reply.data);
   }
 

@@ -11,6 +11,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, devService } from '../../test_support/dev_cl
 import { json, localServer } from '../../test_support/local_server';
 import { nodeFetch } from '../../test_support/node_fetch';
 import { memoryKeyStore, nodeFolder } from '../../test_support/node_folder';
+import { downloadRedirects as webDownloadRedirects } from '../../platform/report_files.web';
 import { StorageService } from '../storage/storage_service';
 import { DioClient } from './dio_client';
 import { _extractUrlFromJson, REPORT_MAX_BYTES, ReportService } from './report_service';
@@ -311,6 +312,112 @@ describe('ReportService over HTTP', () => {
     expect(JSON.parse(api.seen[0]!.body)).toEqual({ profileId: 'p1' });
     await s.generateReport('p1', 'compatibility', 'p2');
     expect(JSON.parse(api.seen[1]!.body)).toEqual({ profileId: 'p1', secondProfileId: 'p2' });
+  });
+});
+
+describe('download addresses, as the web build meets them', () => {
+  const BASE = 'https://api.kavolen.test';
+  /** What a browser hands back for a redirect it was told not to follow. */
+  const opaqueRedirect = () =>
+    ({
+      type: 'opaqueredirect',
+      status: 0,
+      url: '',
+      ok: false,
+      headers: new Headers(),
+      body: null,
+    }) as unknown as Response;
+
+  async function reportNaming(url: string, download: (address: string) => Response) {
+    const asked: string[] = [];
+    const serviceFetch: typeof fetch = async () =>
+      new Response(JSON.stringify({ data: { url } }), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    const downloadFetch: typeof fetch = async (input) => {
+      asked.push(String(input));
+      return download(String(input));
+    };
+    loadEnvironment(`API_BASE_URL=${BASE}\nENVIRONMENT=test`);
+    const dio = new DioClient();
+    await dio.init({
+      fetch: serviceFetch,
+      cookieFolder: await nodeFolder(),
+      keyStore: memoryKeyStore(),
+      randomBytes: random,
+    });
+    const s = new ReportService(dio, { fetch: downloadFetch, redirects: 'manual' });
+    return { result: await outcome(s.generateReport('p1', 'kundli')), asked };
+  }
+
+  const pdfReply = () => new Response(PDF, { headers: { 'content-type': 'application/pdf' } });
+  const cases: {
+    name: string;
+    url: string;
+    download?: (a: string) => Response;
+    expected: string;
+    asked: number;
+  }[] = [
+    {
+      name: 'a redirect the browser will not show is not followed',
+      url: `${BASE}/file.pdf`,
+      download: opaqueRedirect,
+      expected: `Exception: Failed to download PDF: the address ${BASE}/file.pdf sends the download elsewhere, which cannot be checked`,
+      asked: 1,
+    },
+    {
+      name: 'a redirect to an address that is not valid',
+      url: `${BASE}/file.pdf`,
+      download: () => new Response(null, { status: 302, headers: { location: 'http://[' } }),
+      expected: `Exception: Failed to download PDF: the address ${BASE}/file.pdf sends the download to an address that is not valid`,
+      asked: 1,
+    },
+    {
+      name: 'a script address names its scheme',
+      url: 'javascript:alert(1)',
+      expected:
+        "Exception: Failed to download PDF: the address javascript:alert(1) is neither https nor the service's own",
+      asked: 0,
+    },
+    {
+      name: "a blob address on the page's own origin",
+      url: `blob:${BASE}/4f1c`,
+      expected: `Exception: Failed to download PDF: the address blob:${BASE}/4f1c is neither https nor the service's own`,
+      asked: 0,
+    },
+    {
+      name: 'an address that is none',
+      url: 'http://[::1',
+      expected: 'Exception: Failed to download PDF: the address http://[::1 is not valid',
+      asked: 0,
+    },
+    {
+      name: 'a long address is cut',
+      url: `http://elsewhere.test/${'a'.repeat(300)}?sig=secret`,
+      expected: `Exception: Failed to download PDF: the address http://elsewhere.test/${'a'.repeat(98)}… is neither https nor the service's own`,
+      asked: 0,
+    },
+    {
+      name: 'a redirect on the service itself is followed',
+      url: `${BASE}/old.pdf`,
+      download: (a) =>
+        a.endsWith('/old.pdf')
+          ? new Response(null, { status: 307, headers: { location: '/file.pdf' } })
+          : pdfReply(),
+      expected: 'bytes %PDF-',
+      asked: 2,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ url, download, expected, asked }) => {
+    const got = await reportNaming(url, download ?? pdfReply);
+    expect(got.result).toBe(expected);
+    expect(got.asked).toHaveLength(asked);
+  });
+
+  it('the web build refuses redirects rather than following them', () => {
+    expect(webDownloadRedirects).toBe('manual');
   });
 });
 

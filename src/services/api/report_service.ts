@@ -84,14 +84,23 @@ export function _extractUrlFromJson(text: string): string | null {
   return null;
 }
 
-/** An address to show: without its query or fragment, which may carry a signature. */
+const SHOWN_ADDRESS_LENGTH = 120;
+
+/**
+ * An address to show: without its query or fragment, which may carry a signature, and cut
+ * to a readable length. Any other scheme ("javascript:", "blob:") shows itself and what
+ * follows it, never the "null" origin such an address has.
+ */
 function shownAddress(url: URL | string): string {
+  let shown: string;
   try {
     const u = new URL(String(url));
-    return `${u.origin}${u.pathname}`;
+    const web = u.protocol === 'http:' || u.protocol === 'https:';
+    shown = web ? `${u.origin}${u.pathname}` : `${u.protocol}${u.pathname}`;
   } catch {
-    return String(url).split(/[?#]/)[0] ?? '';
+    shown = String(url).split(/[?#]/)[0] ?? '';
   }
+  return shown.length > SHOWN_ADDRESS_LENGTH ? `${shown.slice(0, SHOWN_ADDRESS_LENGTH)}…` : shown;
 }
 
 /** Asks the service for a PDF report of a profile and hands back its bytes. */
@@ -145,6 +154,8 @@ export class ReportService {
   /** Whether the download may go to this address: https, or the service's own origin. */
   private allowed(url: URL): boolean {
     if (url.protocol === 'https:') return true;
+    // A "blob:" address shares the origin of the page that made it, but is no download.
+    if (url.protocol !== 'http:') return false;
     try {
       return url.origin === new URL(this.download.baseUrl()).origin;
     } catch {
@@ -171,11 +182,23 @@ export class ReportService {
         if (reply.url) this.check(new URL(reply.url));
         return reply;
       }
+      // A browser hides where a refused redirect leads, so it cannot be checked: not followed.
+      if (reply.type === 'opaqueredirect') {
+        throw new DownloadRefused(
+          `the address ${shownAddress(url)} sends the download elsewhere, which cannot be checked`,
+        );
+      }
       const location = reply.headers.get('location');
       if (reply.status < 300 || reply.status > 399 || location === null) return reply;
       void reply.body?.cancel().catch(() => {});
       if (hop >= MAX_REDIRECTS) throw new DownloadRefused('too many redirects');
-      url = new URL(location, url);
+      try {
+        url = new URL(location, url);
+      } catch {
+        throw new DownloadRefused(
+          `the address ${shownAddress(url)} sends the download to an address that is not valid`,
+        );
+      }
     }
   };
 
@@ -186,7 +209,9 @@ export class ReportService {
       // A path alone is on the service itself.
       url = new URL(address, this.download.baseUrl());
     } catch {
-      throw new ServiceException(`Failed to download PDF: the address is not valid`);
+      throw new ServiceException(
+        `Failed to download PDF: the address ${shownAddress(address)} is not valid`,
+      );
     }
     const timeout = this.download.timeoutMs();
     const plain = new HttpClient({
@@ -225,7 +250,8 @@ function checkedPdf(bytes: Uint8Array): Uint8Array {
 
 function downloadReason(e: unknown, timeout: number): string {
   if (e instanceof DownloadRefused) return e.message;
-  if (!(e instanceof DioException)) return e instanceof Error ? e.message : String(e);
+  // Anything else is the platform's own text (a constructor's, a browser's), not the user's.
+  if (!(e instanceof DioException)) return 'the connection failed';
   if (e.cause instanceof DownloadRefused) return e.cause.message;
   if (e.cause instanceof ReplyTooLargeError) return 'the file is larger than 20 MB';
   if (e.response) return `the server answered with status ${e.response.status}`;
@@ -236,6 +262,6 @@ function downloadReason(e: unknown, timeout: number): string {
     case DioExceptionType.cancel:
       return 'the download was cancelled';
     default:
-      return e.message || 'the connection failed';
+      return 'the connection failed';
   }
 }

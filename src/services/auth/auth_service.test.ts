@@ -110,7 +110,11 @@ describe('Google sign-in', () => {
 
   /** Follows the stand-in's flow as the browser would, and returns where it went back to. */
   async function followFlow(url: string): Promise<string> {
-    const reply = await nodeFetch(url, { redirect: 'manual' });
+    const start = await nodeFetch(url, { redirect: 'manual' });
+    // The browser carries the flow's binding cookie to the provider's return.
+    const binding = start.headers.getSetCookie()[0]?.split(';')[0] ?? '';
+    const provider = new URL(start.headers.get('location') ?? '', url).href;
+    const reply = await nodeFetch(provider, { redirect: 'manual', headers: { cookie: binding } });
     return reply.headers.get('location') ?? '';
   }
 
@@ -174,8 +178,11 @@ describe('Google sign-in', () => {
 
   it("with the browser's jar never plants a token from the address", async () => {
     const auth = await google(back(`state=${STATE}&token=${TOKEN}`), { browserCookies: true });
-    expect(await failure(auth.signInWithGoogle())).toBe('Exception: Failed to get user');
-    expect(meRequests().at(-1)?.headers.cookie).toBeUndefined();
+    // This browser never started that flow, so the service has no session to give.
+    expect(await failure(auth.signInWithGoogle())).toBe(
+      'Exception: Google sign-in failed: This sign-in was not started in this browser, or it has expired',
+    );
+    expect(meRequests()).toEqual([]);
     expect(storage().isLoggedIn).toBe(false);
   });
 });

@@ -112,6 +112,11 @@ export class AuthService {
     if (failure !== null) throw failure;
   }
 
+  /** Asks the service again to end the session, after a sign-out it could not complete. */
+  async endSession(): Promise<void> {
+    await this.dio.post(ApiConfig.logout);
+  }
+
   async sendMagicLink(email: string): Promise<void> {
     await this.call(
       () => this.dio.post(ApiConfig.magicLink, { email, platform: 'mobile' }),
@@ -173,8 +178,8 @@ export class AuthService {
    * Only the address this flow's own session returned to counts, and only when it carries
    * the random state this flow sent: a link opened by anyone else while the browser is open
    * cannot complete it. On native the token is checked before it goes into the sealed jar;
-   * on web the service has already set its HttpOnly cookie, and a token in the address,
-   * if any, is never used.
+   * on web the session is asked for with the state, and a token in the address, if any, is
+   * never used.
    */
   async signInWithGoogle(): Promise<User> {
     const base = EnvConfig.apiBaseUrl.replace(/\/+$/, '');
@@ -192,7 +197,14 @@ export class AuthService {
     const error = query.get('error');
     if (error) throw googleFailure(error);
 
-    if (!(this.options.browserCookies ?? usesBrowserCookies)) {
+    if (this.options.browserCookies ?? usesBrowserCookies) {
+      // The service bound the flow to this browser; only the window holding the state can
+      // turn it into a session, which arrives as an HttpOnly cookie on this reply.
+      const reply = await this.dio.post(ApiConfig.googleSession, { state });
+      if (!ACCEPTED.has(reply.status)) {
+        throw googleFailure(_responseMessage(reply.data, 'the service refused the sign-in'));
+      }
+    } else {
       const token = query.get('token');
       if (!token) throw googleFailure('no session token received');
       if (!SESSION_TOKEN_FORM.test(token)) throw googleFailure('the session token is malformed');

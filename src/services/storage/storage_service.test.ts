@@ -21,6 +21,19 @@ beforeEach(async () => {
 });
 
 describe('StorageService', () => {
+  it('makes the avatar key once per install and keeps it across launches and sign-outs', async () => {
+    const s = await fresh();
+    const key = s.avatarKey;
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(s.avatarKey).toBe(key);
+    await s.clearAuthData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await fresh()).avatarKey).toBe(key);
+    // Another install draws its own.
+    await AsyncStorage.clear();
+    expect((await fresh()).avatarKey).not.toBe(key);
+  });
+
   it('reads the defaults of a fresh install', async () => {
     const s = await fresh();
     expect([s.isLoggedIn, s.locale, s.selectedProfileId]).toEqual([false, 'en', null]);

@@ -1,5 +1,6 @@
 import { peekPreference } from '../../platform/preference_peek';
 import { preferences } from '../../platform/preferences';
+import { randomBytes } from '../../platform/random';
 import { secureStore } from '../../platform/secure_store';
 
 type Value = string | boolean;
@@ -11,6 +12,7 @@ export const StorageKeys = {
   locale: 'locale',
   themeMode: 'app_theme_mode',
   selectedProfileId: 'selected_profile_id',
+  avatarKey: 'avatar_key',
   accessToken: 'access_token',
   refreshToken: 'refresh_token',
 } as const;
@@ -82,6 +84,19 @@ export class StorageService {
   async setString(key: string, value: string): Promise<void> {
     this.prefs.set(key, value);
     await preferences.setItem(key, JSON.stringify(value));
+  }
+
+  /**
+   * The key of this install's avatar seeds, made at first use and kept for good, so each
+   * picture stays the same on this device and no other can work out whose it is.
+   */
+  get avatarKey(): string {
+    const stored = this.getString(StorageKeys.avatarKey);
+    if (stored !== null && /^[0-9a-f]{64}$/.test(stored)) return stored;
+    const key = Array.from(randomBytes(32), (b) => b.toString(16).padStart(2, '0')).join('');
+    // The copy in memory holds it at once; a failed write only means a new key next launch.
+    this.setString(StorageKeys.avatarKey, key).catch(() => {});
+    return key;
   }
 
   async remove(key: string): Promise<void> {
