@@ -27,6 +27,7 @@ import {
   type LocaleCode,
 } from '../../l10n/app_localizations';
 import { commonTexts } from '../../l10n/common_texts';
+import { useCloseOnEscape } from '../../platform/escape_key';
 import { authNotifier, useAuthState } from '../../providers/auth_provider';
 import { localeProvider, useLocale } from '../../providers/locale_provider';
 import {
@@ -203,6 +204,7 @@ function LanguageTile() {
   const insets = useSafeAreaInsets();
   const locale = useLocale();
   const [open, setOpen] = useState(false);
+  useCloseOnEscape(open, () => setOpen(false));
 
   const choose = async (code: LocaleCode) => {
     // The marked row: nothing to change, and the sheet stays open.
@@ -320,6 +322,7 @@ function LogoutButton() {
       .logout()
       .catch((e: unknown) => log.debug(`Logout failed: ${textForm(e)}`));
   };
+  useCloseOnEscape(asking, () => answer(false));
 
   return (
     <>
