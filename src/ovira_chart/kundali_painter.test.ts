@@ -6,6 +6,7 @@ import {
   type Box,
   type Point,
 } from './kundali_painter';
+import { HOUSE_REGIONS } from '../test_support/kundali_regions';
 
 const empty: string[][] = Array.from({ length: 12 }, () => []);
 const labels = Array.from({ length: 12 }, (_, i) => `L${i + 1}`);
@@ -70,78 +71,9 @@ describe('paintKundali', () => {
   });
 });
 
-// The twelve regions, worked out here from the square alone: house 1 the top diamond, then
-// counter-clockwise. In quarters of the side from the square's top-left corner.
-const REGIONS: [number, number][][] = [
-  [
-    [2, 0],
-    [3, 1],
-    [2, 2],
-    [1, 1],
-  ],
-  [
-    [0, 0],
-    [2, 0],
-    [1, 1],
-  ],
-  [
-    [0, 0],
-    [1, 1],
-    [0, 2],
-  ],
-  [
-    [0, 2],
-    [1, 1],
-    [2, 2],
-    [1, 3],
-  ],
-  [
-    [0, 2],
-    [1, 3],
-    [0, 4],
-  ],
-  [
-    [0, 4],
-    [1, 3],
-    [2, 4],
-  ],
-  [
-    [2, 4],
-    [3, 3],
-    [2, 2],
-    [1, 3],
-  ],
-  [
-    [2, 4],
-    [4, 4],
-    [3, 3],
-  ],
-  [
-    [4, 4],
-    [4, 2],
-    [3, 3],
-  ],
-  [
-    [4, 2],
-    [3, 1],
-    [2, 2],
-    [3, 3],
-  ],
-  [
-    [4, 2],
-    [4, 0],
-    [3, 1],
-  ],
-  [
-    [4, 0],
-    [2, 0],
-    [3, 1],
-  ],
-];
-
 function region(drawing: ReturnType<typeof paintKundali>, house: number): Point[] {
   const { left, top, side } = drawing.square;
-  return REGIONS[house - 1]!.map(([x, y]) => ({
+  return HOUSE_REGIONS[house - 1]!.map(([x, y]) => ({
     x: left + (x * side) / 4,
     y: top + (y * side) / 4,
   }));

@@ -715,8 +715,9 @@ function PanchangItem({
       >
         {label}
       </Text>
+      {/* Two lines: a tithi such as "Krishna Chaturdashi" does not fit a quarter of a phone. */}
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         ellipsizeMode="tail"
         style={[styles.itemValue, appFont('600'), { color: theme.colors.onSurface }]}
       >
