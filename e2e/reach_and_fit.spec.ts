@@ -91,31 +91,42 @@ test.describe('snack bars', () => {
 test.describe('at 360 px nothing is cut', () => {
   test.use({ viewport: SMALL });
 
-  test('the profile form shows the whole date and time, clear of their icons', async ({ page }) => {
-    await signIn(page, { profileId: KATHMANDU.id });
-    await page.goto('/onboarding');
-    for (const id of ['profile-date', 'profile-time']) {
-      const field = page.getByTestId(id);
-      await expect(field).toBeVisible();
-      const room = await field.evaluate((pressable) => {
-        const input = pressable.querySelector('input')!;
-        const style = getComputedStyle(input);
-        const context = document.createElement('canvas').getContext('2d')!;
-        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-        const box = input.getBoundingClientRect();
-        const textLeft = box.left + parseFloat(style.paddingLeft);
-        const textRight = textLeft + context.measureText(input.value).width;
-        const buttons = pressable.parentElement!.querySelectorAll('[role="button"]');
-        const trailing = buttons[buttons.length - 1]!.getBoundingClientRect();
-        return {
-          value: input.value,
-          scrolled: input.scrollWidth > input.clientWidth + 1,
-          underIcon: textRight > trailing.left,
-        };
-      });
-      expect(room).toEqual({ value: room.value, scrolled: false, underIcon: false });
-    }
-  });
+  for (const where of ['/onboarding', '/home'] as const) {
+    test(`the profile form on ${where} shows the whole date and time, clear of their icons`, async ({
+      page,
+    }) => {
+      if (where === '/home') {
+        // The home page shows the form while the account has no profile.
+        const account = { email: `fit${Date.now()}@kavolen.test`, password: 'long-enough-1' };
+        expect((await page.request.post('/api/auth/signup', { data: account })).ok()).toBe(true);
+        await signIn(page, { account });
+      } else {
+        await signIn(page, { profileId: KATHMANDU.id });
+      }
+      await page.goto(where);
+      for (const id of ['profile-date', 'profile-time']) {
+        const field = page.getByTestId(id);
+        await expect(field).toBeVisible();
+        const room = await field.evaluate((pressable) => {
+          const input = pressable.querySelector('input')!;
+          const style = getComputedStyle(input);
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const box = input.getBoundingClientRect();
+          const textLeft = box.left + parseFloat(style.paddingLeft);
+          const textRight = textLeft + context.measureText(input.value).width;
+          const buttons = pressable.parentElement!.querySelectorAll('[role="button"]');
+          const trailing = buttons[buttons.length - 1]!.getBoundingClientRect();
+          return {
+            value: input.value,
+            scrolled: input.scrollWidth > input.clientWidth + 1,
+            underIcon: textRight > trailing.left,
+          };
+        });
+        expect(room).toEqual({ value: room.value, scrolled: false, underIcon: false });
+      }
+    });
+  }
 
   test("the calendar's tithi is shown whole", async ({ page }) => {
     await signIn(page, { profileId: KATHMANDU.id });
