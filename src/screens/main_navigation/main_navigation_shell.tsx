@@ -139,7 +139,7 @@ export function MainNavigationShell({
 }: {
   navigationShell: NavigationShell;
   children: ReactNode;
-  /** False while a page of its own (the profile list, onboarding) covers the shell. */
+  /** False while a top-level page (the profile list, onboarding) covers the shell. */
   shown?: boolean;
 }) {
   const t = useTexts(texts);
