@@ -17,9 +17,9 @@ import {
   useSnackBarFloor,
 } from './snack_bar_host';
 import { useKeyboardInset } from '../platform/keyboard_inset';
+import { ThemedPaper } from '../test_support/themed_paper';
 
 jest.mock('../platform/keyboard_inset', () => ({ useKeyboardInset: jest.fn(() => 0) }));
-import { ThemedPaper } from '../test_support/themed_paper';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
