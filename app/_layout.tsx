@@ -8,9 +8,12 @@ import { routeGroups } from '../src/core/router/redirect';
 import { Root } from '../src/main';
 import { useAuthState } from '../src/providers/auth_provider';
 import { useSignedInVerificationLinks } from '../src/screens/auth/verify_email_links';
+import { useDismissErrorSnackBarOnPageChange } from '../src/widgets/snack_bar_host';
 
 export default function RootLayout() {
-  usePreloadOpeningScreen(usePathname());
+  const pathname = usePathname();
+  usePreloadOpeningScreen(pathname);
+  useDismissErrorSnackBarOnPageChange(pathname);
   return (
     <Root>
       <RootStack />

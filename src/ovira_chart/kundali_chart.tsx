@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line as SvgLine, Text as SvgText, TSpan } from 'react-native-svg';
 
-import { paintKundali, type PlacedText } from './kundali_painter';
+import { LINE_HEIGHT, paintKundali, type PlacedText } from './kundali_painter';
 
 export interface KundaliTextStyle {
   readonly fontSize: number;
@@ -28,16 +28,15 @@ export interface KundaliChartProps {
 // Text centred on its point: SVG places text by its baseline, so each line is moved down
 // by about a third of the font size, and a two-line text starts half a line higher.
 const BASELINE_SHIFT = 0.35;
-const LINE_HEIGHT = 1.2;
 
 function CentredText({ placed, style }: { placed: PlacedText; style: KundaliTextStyle }) {
   const lines = placed.text.split('\n');
-  const step = style.fontSize * LINE_HEIGHT;
-  const firstY = placed.at.y - ((lines.length - 1) * step) / 2 + style.fontSize * BASELINE_SHIFT;
+  const step = placed.fontSize * LINE_HEIGHT;
+  const firstY = placed.at.y - ((lines.length - 1) * step) / 2 + placed.fontSize * BASELINE_SHIFT;
   return (
     <SvgText
       fill={style.color}
-      fontSize={style.fontSize}
+      fontSize={placed.fontSize}
       fontFamily={style.fontFamily}
       letterSpacing={style.letterSpacing}
       textAnchor="middle"
@@ -66,7 +65,13 @@ export function KundaliChart({
   const [measured, setWidth] = useState(0);
   const width = size ?? measured;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const drawing = width > 0 ? paintKundali(width, width, houses, houseLabels) : null;
+  const drawing =
+    width > 0
+      ? paintKundali(width, width, houses, houseLabels, {
+          label: houseTextStyle.fontSize,
+          planet: planetTextStyle.fontSize,
+        })
+      : null;
   return (
     <View testID={testID} style={{ width: '100%', aspectRatio: 1 }} onLayout={onLayout}>
       {drawing === null ? null : (

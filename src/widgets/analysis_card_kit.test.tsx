@@ -1,7 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../core/theme/app_theme';
+import { contrastRatio, MIN_CONTRAST } from '../core/theme/contrast';
 import { MaterialColors } from '../core/theme/theme_colors';
 import {
   AttributeChip,
@@ -72,14 +74,19 @@ describe('TraitChip and TraitsSection', () => {
     expect(chips.map((c) => within(c).getByText(/./).props.children)).toEqual(['b', 'a', '7']);
   });
 
-  it('draws amber text in the ink on a white card, where amber would not read', () => {
+  it('draws amber text in a darker amber on a white card, where amber would not read', () => {
     inTheme(
       AppTheme.lightTheme,
       <TraitChip item="Anxious" color={MaterialColors.amber500} highlighted={false} />,
     );
-    expect(screen.getByText('Anxious')).toHaveStyle({
-      color: AppTheme.lightTheme.colors.onSurface,
-    });
+    const { color } = StyleSheet.flatten(screen.getByText('Anxious').props.style) as {
+      color: string;
+    };
+    expect(color).not.toBe(AppTheme.lightTheme.colors.onSurface);
+    expect(contrastRatio(color, '#FFFFFF')).toBeGreaterThanOrEqual(MIN_CONTRAST);
+    // Still amber: red over green over blue.
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16)) as number[];
+    expect(r! > g! && g! > b!).toBe(true);
   });
 });
 

@@ -55,7 +55,7 @@ export function TintedBox({
 
 /**
  * Bold text or an icon in `color` on that colour at `alpha` over a card: the colour where
- * it reads there, else the theme's ink. The tint itself stays as it is.
+ * it reads there, else its hue shaded until it does. The tint itself stays as it is.
  */
 export function inkOnTint(theme: AppThemeType, color: string, alpha: number): string {
   return readableInk(
@@ -70,8 +70,8 @@ export type KitIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * A detail tile: an icon over a bold value, both in the colour, and a label under them,
- * on the surface with a border of the colour. The colour gives way to the theme's ink
- * where it would not read on the surface. `compact` is the smaller value tile: the value
+ * on the surface with a border of the colour, shaded where it would not read on the
+ * surface. `compact` is the smaller value tile: the value
  * on one line, cut with an ellipsis, over a small muted label.
  */
 export function DetailCard({
@@ -413,7 +413,7 @@ export function onFill(theme: AppThemeType, color: string): string {
   return readableInk(theme, WHITE, color);
 }
 
-/** Text in `color` on a card, or the theme's ink where the colour would not read there. */
+/** Text in `color` on a card, its hue shaded where the colour would not read there. */
 export function onCard(theme: AppThemeType, color: string, ...tint: string[]): string {
   return readableInk(theme, color, ...(tint as []), theme.components.card.backgroundColor);
 }

@@ -36,7 +36,20 @@ export function PageAppBar({
           />
         ) : null}
         {leading === undefined ? (
-          <Appbar.Content title={title} titleStyle={bar.titleStyle} />
+          <Appbar.Content
+            title={
+              // Two lines where a long title meets the profile pill: cut, it says nothing.
+              <Text
+                numberOfLines={2}
+                accessibilityRole="header"
+                // The id Paper gives a title of its own drawing.
+                testID="appbar-content-title-text"
+                style={[bar.titleStyle, styles.title]}
+              >
+                {title}
+              </Text>
+            }
+          />
         ) : (
           <Appbar.Content
             title={
@@ -59,4 +72,5 @@ export function PageAppBar({
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   titleText: { flexShrink: 1 },
+  title: { lineHeight: 24 },
 });

@@ -1,19 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '../core/router/lazy_screen';
 import { AppTheme } from '../core/theme/app_theme';
 import { SnackBarView } from '../screens/main_navigation/snack_bar_view';
 import {
+  dismissErrorSnackBar,
   hideSnackBar,
   showSnackBar,
   SNACK_BAR_COLORS,
   SNACK_BAR_DURATION_MS,
   SnackBarHost,
+  useDismissErrorSnackBarOnPageChange,
+  useSnackBarFloor,
 } from './snack_bar_host';
+import { useKeyboardInset } from '../platform/keyboard_inset';
 import { ThemedPaper } from '../test_support/themed_paper';
+
+jest.mock('../platform/keyboard_inset', () => ({ useKeyboardInset: jest.fn(() => 0) }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -159,5 +165,72 @@ describe('SnackBarHost', () => {
     expect(lazy.loader).toHaveBeenCalledTimes(2);
     await lazy.arrive();
     expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Exception: Login failed');
+  });
+});
+
+/** A page with a bar along the bottom, as the shell has, shown or covered. */
+function BarPage({ height, shown }: { height: number; shown: boolean }) {
+  useSnackBarFloor(height, shown);
+  return null;
+}
+
+function PageChanges({ page }: { page: string }) {
+  useDismissErrorSnackBarOnPageChange(page);
+  return null;
+}
+
+describe('where a snack bar sits and when it goes', () => {
+  const lift = () => StyleSheet.flatten(screen.getByTestId('snack-bar-layer').props.style).bottom;
+  const host = (children: ReactNode, bottomInset = 0) => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 860 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+      }}
+    >
+      <ThemedPaper theme={AppTheme.lightTheme}>
+        {children}
+        <SnackBarHost view={SnackBarView} />
+      </ThemedPaper>
+    </SafeAreaProvider>
+  );
+
+  it.each<[string, { bar?: number; shown?: boolean; keyboard?: number; inset?: number }, number]>([
+    ['on a page without a bar, at the bottom', {}, 0],
+    ['above the tab bar', { bar: 64 }, 64],
+    ['above the tab bar, less the inset it keeps itself', { bar: 84, inset: 20 }, 64],
+    ['at the bottom while a page covers the bar', { bar: 64, shown: false }, 0],
+    ['above the keyboard, which covers the bar', { bar: 64, keyboard: 300 }, 300],
+  ])('%s', (_name, { bar, shown = true, keyboard = 0, inset = 0 }, expected) => {
+    jest.mocked(useKeyboardInset).mockReturnValue(keyboard);
+    render(host(bar === undefined ? null : <BarPage height={bar} shown={shown} />, inset));
+    act(() => showSnackBar({ message: 'Selected Aarav', kind: 'success' }));
+    expect(screen.getByTestId('snack-bar-message')).toBeOnTheScreen();
+    expect(lift()).toBe(expected);
+  });
+
+  it('drops back to the bottom when the bar goes', () => {
+    jest.mocked(useKeyboardInset).mockReturnValue(0);
+    render(host(<BarPage height={64} shown />));
+    act(() => showSnackBar({ message: 'Saved', kind: 'success' }));
+    screen.rerender(host(null));
+    expect(lift()).toBe(0);
+  });
+
+  it('lets a change of page end a failure, but not a success or a notice', () => {
+    render(host(<PageChanges page="/login" />));
+    act(() => showSnackBar({ message: 'Exception: Invalid credentials', kind: 'error' }));
+    screen.rerender(host(<PageChanges page="/login" />));
+    expect(screen.getByTestId('snack-bar-message')).toBeOnTheScreen();
+    screen.rerender(host(<PageChanges page="/home" />));
+    expect(screen.queryByTestId('snack-bar-message')).toBeNull();
+
+    for (const kind of ['success', 'plain'] as const) {
+      act(() => showSnackBar({ message: 'Password updated successfully', kind }));
+      screen.rerender(host(<PageChanges page={`/settings-${kind}`} />));
+      expect(screen.getByTestId('snack-bar-message')).toBeOnTheScreen();
+    }
+    act(() => dismissErrorSnackBar());
+    expect(screen.getByTestId('snack-bar-message')).toBeOnTheScreen();
   });
 });

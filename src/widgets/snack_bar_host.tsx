@@ -1,10 +1,12 @@
-import { Component, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { textForm } from '../core/failures';
 import { log } from '../core/log/logger';
+import { useKeyboardInset } from '../platform/keyboard_inset';
 
 /** A failure (red), a confirmed success (green), or a plain notice in the theme's colours. */
 export type SnackBarKind = 'error' | 'success' | 'plain';
@@ -27,6 +29,8 @@ export interface ShownSnackBar extends SnackBarRequest {
 
 interface SnackBarState {
   readonly current: ShownSnackBar | null;
+  /** The height of the bar along the window's bottom (the tab bar), which it stays above. */
+  readonly floor: number;
 }
 
 /** The material red and green: failures and confirmed successes. */
@@ -40,7 +44,7 @@ export const SNACK_BAR_DURATION_MS = 4000;
 let nextId = 0;
 
 /** The one snack bar of the app; it lives above the router, so navigation does not end it. */
-export const snackBarStore = createStore<SnackBarState>()(() => ({ current: null }));
+export const snackBarStore = createStore<SnackBarState>()(() => ({ current: null, floor: 0 }));
 
 /**
  * Shows a snack bar from anywhere. A new one replaces the one shown, so the latest outcome
@@ -54,6 +58,36 @@ export function showSnackBar(request: SnackBarRequest): void {
 /** Hides the snack bar shown, if any. */
 export function hideSnackBar(): void {
   snackBarStore.setState({ current: null });
+}
+
+/**
+ * Hides a failure's snack bar still showing: once the user has moved on (another page, a new
+ * attempt) it no longer tells what is on the screen. Successes and notices stay.
+ */
+export function dismissErrorSnackBar(): void {
+  if (snackBarStore.getState().current?.kind === 'error') hideSnackBar();
+}
+
+/** Dismisses a failure's snack bar when the page shown changes. */
+export function useDismissErrorSnackBarOnPageChange(page: string): void {
+  const shown = useRef(page);
+  useEffect(() => {
+    if (shown.current === page) return;
+    shown.current = page;
+    dismissErrorSnackBar();
+  }, [page]);
+}
+
+/**
+ * Keeps snack bars above a bar of `height` along the window's bottom while `shown`, so
+ * they neither hide it nor take its taps.
+ */
+export function useSnackBarFloor(height: number, shown: boolean): void {
+  useEffect(() => {
+    if (!shown) return;
+    snackBarStore.setState({ floor: height });
+    return () => snackBarStore.setState({ floor: 0 });
+  }, [height, shown]);
 }
 
 /** Hides snack bar `id` when its time is up, unless a newer one has replaced it meanwhile. */
@@ -109,14 +143,24 @@ class ViewBoundary extends Component<
  */
 export function SnackBarHost({ view: SnackBarView }: { view: ComponentType<object> }) {
   const request = useStore(snackBarStore, (s) => s.current?.id ?? null);
+  const floor = useStore(snackBarStore, (s) => s.floor);
+  const keyboard = useKeyboardInset();
+  // The snack bar keeps the safe area's bottom inset itself; the tab bar and the keyboard
+  // already cover it.
+  const { bottom } = useSafeAreaInsets();
   const [wanted, setWanted] = useState(request !== null);
   if (request !== null && !wanted) setWanted(true);
   if (!wanted) return null;
+  const lift = Math.max(0, Math.max(floor, keyboard) - bottom);
   return (
     // No height: a lazily loaded view comes in a frame that fills what it is given, and a
     // filled layer over the pages would take their touches. The snack bar is drawn upwards
-    // from the bottom edge, where it sat when drawn straight over the pages.
-    <View style={styles.layer} pointerEvents="box-none">
+    // from the layer's bottom edge: above the tab bar and the keyboard.
+    <View
+      style={[styles.layer, { bottom: lift }]}
+      pointerEvents="box-none"
+      testID="snack-bar-layer"
+    >
       <ViewBoundary request={request}>
         <SnackBarView />
       </ViewBoundary>

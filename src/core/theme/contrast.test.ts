@@ -85,13 +85,79 @@ describe('readableInk', () => {
   it.each<[string, keyof typeof AppTheme, string, string[], string]>([
     ['white on amber 600 takes the dark ink', 'lightTheme', WHITE, [M.amber600], '#1A1916'],
     ['and in the dark theme the dark surface', 'darkTheme', WHITE, [M.yellow700], '#201E1B'],
-    ['amber on a white card takes the ink', 'lightTheme', M.amber500, [WHITE], '#1A1916'],
     ['amber on a dark card stays amber', 'darkTheme', M.amber500, ['#201E1B'], M.amber500],
     ['white on green 600 stays white', 'lightTheme', WHITE, [M.green600], WHITE],
   ])('%s', (_name, key, ink, ground, expected) => {
     expect(readableInk(AppTheme[key], ink, ...(ground as [string]))).toBe(expected);
   });
 });
+
+/** Hue in degrees and lightness of a #RRGGBB(AA) colour, its alpha left aside. */
+function hsl(color: string): [hue: number, lightness: number] {
+  const n = parseInt(color.slice(1, 7), 16);
+  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => c / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  const lightness = (max + Math.min(r, g, b)) / 2;
+  if (d === 0) return [0, lightness];
+  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h * 60, lightness];
+}
+
+const luminanceOf = (color: string) => hsl(color)[1];
+
+function expectSameHue(shaded: string, original: string): void {
+  const turn = Math.abs(hsl(shaded)[0] - hsl(original)[0]) % 360;
+  expect(Math.min(turn, 360 - turn)).toBeLessThan(4);
+}
+
+describe('a colour that carries a meaning keeps its hue where it must be shaded to read', () => {
+  const light = AppTheme.lightTheme;
+  const dark = AppTheme.darkTheme;
+  const tint = (c: string, a: number, t: AppThemeType) => [
+    withOpacity(c, a),
+    t.components.card.backgroundColor,
+  ];
+
+  // The texts that lost their colour to the neutral ink: a severity, a nature, an intensity,
+  // a karaka and a remedy section, each on what it sits on.
+  it.each<[string, AppThemeType, string, string[]]>([
+    ['MILD on the card', light, ThemeColors.getSeverityColor(light, 'mild'), [WHITE]],
+    [
+      'LOW on its tint',
+      light,
+      ThemeColors.getSeverityColor(light, 'low'),
+      tint(ThemeColors.getSeverityColor(light, 'low'), 0.1, light),
+    ],
+    ['amber on its tint', light, M.amber500, tint(M.amber500, 0.2, light)],
+    ['yellow on the card', light, M.yellow500, [WHITE]],
+    ['dark-theme Mars on the dark card', dark, planet(dark), ['#201E1B']],
+    ['dark-theme success on the dark card', dark, ThemeColors.getSuccessColor(dark), ['#201E1B']],
+  ])('%s', (_name, theme, color, ground) => {
+    expect(contrastRatio(color, ...(ground as [string]), theme.colors.surface)).toBeLessThan(
+      MIN_CONTRAST,
+    );
+    const chosen = readableInk(theme, color, ...(ground as [string]));
+    expect(chosen).not.toBe(theme.colors.onSurface);
+    expect(chosen).not.toBe(theme.colors.surface);
+    expectSameHue(chosen, color);
+    expect(
+      contrastRatio(chosen, ...(ground as [string]), theme.colors.surface),
+    ).toBeGreaterThanOrEqual(MIN_CONTRAST);
+    // Shaded, not pushed to black or white.
+    const [, lightness] = hsl(chosen);
+    expect(lightness).toBeGreaterThan(0.1);
+    expect(lightness).toBeLessThan(0.9);
+  });
+});
+
+function planet(theme: AppThemeType): string {
+  return ThemeColors.getPlanetColor(theme, 'Mars');
+}
 
 describe('the inks of the timing and strength screens', () => {
   const light = AppTheme.lightTheme;
@@ -124,26 +190,37 @@ describe('the inks of the timing and strength screens', () => {
     ).toBeGreaterThanOrEqual(MIN_CONTRAST);
   });
 
-  it.each<[string, AppThemeType, () => string, 'kept' | 'ink']>([
+  it.each<[string, AppThemeType, () => string, 'kept' | 'ink' | 'darker' | 'lighter']>([
     ['Rahu as text on the card', light, () => planet(light, 'Rahu'), 'ink'],
     ['Ketu as text on the card', light, () => planet(light, 'Ketu'), 'ink'],
-    ['dark-theme Mars as text', dark, () => planet(dark, 'Mars'), 'ink'],
+    ['dark-theme Mars as text', dark, () => planet(dark, 'Mars'), 'lighter'],
     ['light-theme Mars as text', light, () => planet(light, 'Mars'), 'kept'],
-    ['the dark-theme success colour as text', dark, () => ThemeColors.getSuccessColor(dark), 'ink'],
+    [
+      'the dark-theme success colour as text',
+      dark,
+      () => ThemeColors.getSuccessColor(dark),
+      'lighter',
+    ],
     [
       'the light-theme success colour as text',
       light,
       () => ThemeColors.getSuccessColor(light),
       'kept',
     ],
-    ['amber as text on a white card', light, () => M.amber500, 'ink'],
+    ['amber as text on a white card', light, () => M.amber500, 'darker'],
     ['amber 700 just reads on a white card', light, () => M.amber700, 'kept'],
-    ['yellow 700 as text on a white card', light, () => M.yellow700, 'ink'],
+    ['yellow 700 as text on a white card', light, () => M.yellow700, 'darker'],
     ['yellow 700 as text on a dark card', dark, () => M.yellow700, 'kept'],
     ['the warning colour as text', dark, () => ThemeColors.getWarningColor(dark), 'kept'],
   ])('%s', (_name, theme, color, outcome) => {
     const chosen = inkOnCard(theme, color());
-    expect(chosen).toBe(outcome === 'kept' ? color() : theme.colors.onSurface);
+    if (outcome === 'kept' || outcome === 'ink') {
+      expect(chosen).toBe(outcome === 'kept' ? color() : theme.colors.onSurface);
+    } else {
+      expectSameHue(chosen, color());
+      const change = luminanceOf(chosen) - luminanceOf(color());
+      expect(outcome === 'darker' ? change < 0 : change > 0).toBe(true);
+    }
     expect(contrastRatio(chosen, theme.components.card.backgroundColor)).toBeGreaterThanOrEqual(
       MIN_CONTRAST,
     );

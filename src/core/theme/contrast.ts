@@ -1,7 +1,7 @@
 import type { AppThemeType } from './app_theme';
 
 // Text drawn in a chosen colour must still read on what it sits on. Below this contrast
-// ratio it does not, in practice, and the text takes the theme's ink instead.
+// ratio it does not, in practice, and the colour is darkened (or lightened) until it does.
 export const MIN_CONTRAST = 2;
 
 type Rgba = readonly [r: number, g: number, b: number, a: number];
@@ -51,9 +51,85 @@ export function contrastRatio(ink: string, background: string, ...beneath: strin
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
+function toHex([r, g, b]: Rgba): string {
+  const part = (c: number) => Math.round(c).toString(16).padStart(2, '0');
+  return `#${part(r)}${part(g)}${part(b)}`.toUpperCase();
+}
+
+type Hsl = readonly [h: number, s: number, l: number];
+
+function toHsl([r, g, b]: Rgba): Hsl {
+  const [rr, gg, bb] = [r / 255, g / 255, b / 255];
+  const max = Math.max(rr, gg, bb);
+  const min = Math.min(rr, gg, bb);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return [0, 0, l];
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const h =
+    max === rr ? ((gg - bb) / d + 6) % 6 : max === gg ? (bb - rr) / d + 2 : (rr - gg) / d + 4;
+  return [h * 60, s, l];
+}
+
+function fromHsl([h, s, l]: Hsl): Rgba {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
+  return [(r + m) * 255, (g + m) * 255, (b + m) * 255, 1];
+}
+
+/** Below this saturation a colour says nothing by its hue (white, greys). */
+const ACHROMATIC = 0.08;
+
 /**
- * `preferred` when it reads on the background; else whichever of the theme's on-surface
- * and surface reads better there (a light fill in the dark theme needs the dark one).
+ * `preferred`, drawn on `ground` (first layer on top), at the same hue but darkened (on a
+ * light ground) or lightened (on a dark one) just enough to reach MIN_CONTRAST; null for a
+ * colour without a hue worth keeping.
+ */
+function shadedToContrast(preferred: string, ground: [string, ...string[]]): string | null {
+  const ink = parse(preferred);
+  if (ink === null) return null;
+  const layers = ground
+    .map(parse)
+    .filter((c): c is Rgba => c !== null)
+    .reverse();
+  let base: Rgba = [255, 255, 255, 1];
+  for (const layer of layers) base = over(layer, base);
+  const [h, s, l] = toHsl(over(ink, base));
+  if (s < ACHROMATIC) return null;
+  const reads = (lightness: number) =>
+    contrastRatio(toHex(fromHsl([h, s, lightness])), ...ground) >= MIN_CONTRAST;
+  const darken = contrastRatio('#000000', ...ground) >= contrastRatio('#FFFFFF', ...ground);
+  // Lightness moves the luminance one way only, so the least change that reads is found by
+  // halving: `far` always reads, `near` never does.
+  let near = l;
+  let far = darken ? 0 : 1;
+  if (!reads(far)) return null;
+  for (let i = 0; i < 24; i += 1) {
+    const mid = (near + far) / 2;
+    if (reads(mid)) far = mid;
+    else near = mid;
+  }
+  return toHex(fromHsl([h, s, far]));
+}
+
+/**
+ * `preferred` when it reads on the background; else the same hue darkened (or, on a dark
+ * ground, lightened) until it reads, so a colour that tells which is which keeps telling
+ * it. Only a colour without a hue (white on a light fill) gives way to whichever of the
+ * theme's on-surface and surface reads better there.
  */
 export function readableInk(
   theme: AppThemeType,
@@ -61,11 +137,12 @@ export function readableInk(
   background: string,
   ...beneath: string[]
 ): string {
-  const ground = [background, ...beneath, theme.colors.surface];
-  if (contrastRatio(preferred, ...(ground as [string, ...string[]])) >= MIN_CONTRAST)
-    return preferred;
+  const ground = [background, ...beneath, theme.colors.surface] as [string, ...string[]];
+  if (contrastRatio(preferred, ...ground) >= MIN_CONTRAST) return preferred;
+  const shaded = shadedToContrast(preferred, ground);
+  if (shaded !== null) return shaded;
   const { onSurface, surface } = theme.colors;
-  const ratio = (ink: string) => contrastRatio(ink, ...(ground as [string, ...string[]]));
+  const ratio = (ink: string) => contrastRatio(ink, ...ground);
   return ratio(onSurface) >= ratio(surface) ? onSurface : surface;
 }
 
@@ -92,13 +169,10 @@ export function inkOnFill(theme: AppThemeType, preferred: string, fill: string):
 
 /**
  * Ink for text or an icon in `preferred` on the card, or on a light tint over it (which is
- * judged as the card): `preferred` when it reads there, else the theme's on-surface.
+ * judged as the card): `preferred` when it reads there, else its hue shaded until it does.
  */
 export function inkOnCard(theme: AppThemeType, preferred: string): string {
-  const card = theme.components.card.backgroundColor;
-  return contrastRatio(preferred, card, theme.colors.surface) >= MIN_CONTRAST
-    ? preferred
-    : theme.colors.onSurface;
+  return readableInk(theme, preferred, theme.components.card.backgroundColor);
 }
 
 /** The 1 px rim a filled circle needs to stand out from its card, or null when it needs none. */

@@ -7,6 +7,7 @@ import { useAppRouter } from '../../core/router/app_router';
 import { HOME_LOCATION } from '../../core/router/routes';
 import { buttonProps, textInputProps, useAppTheme } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
+import { useCloseOnEscape } from '../../platform/escape_key';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { useLandingAttempt } from './landing_attempts';
 import { LandingView, type LandingState } from './landing_view';
@@ -164,6 +165,7 @@ function ResendDialog({
   const theme = useAppTheme();
   const [typed, setTyped] = useState('');
   const [focused, setFocused] = useState(false);
+  useCloseOnEscape(true, () => onClose(null));
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} testID="resend-dialog">

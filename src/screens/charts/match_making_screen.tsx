@@ -568,7 +568,7 @@ export function MatchingContent({ t, view }: { t: Texts; view: MatchingView }) {
   const ink = inkOnCard(theme, color);
   return (
     <ScrollView contentContainerStyle={styles.list} testID="match-result">
-      <KitCard fill={withOpacity(color, 0.1)} testID="overall-card">
+      <KitCard fill={withOpacity(color, 0.1)} style={styles.overall} testID="overall-card">
         <View style={styles.centreRow}>
           <MaterialIcons name={recommendationIcon(view.recommendation)} size={48} color={ink} />
           <View style={styles.overallTitles}>
@@ -747,7 +747,10 @@ const styles = StyleSheet.create({
   dropdownText: { flex: 1 },
   entryTitle: { flexShrink: 1 },
   list: { padding: Spacing.lg, gap: Spacing.lg },
-  overallTitles: { marginLeft: Spacing.md },
+  // Inside its border: the recommendation drawn from the card's very top edge was cut.
+  overall: { padding: Spacing.lg },
+  // Shrinks to what the icon leaves, so a long recommendation wraps instead of running off.
+  overallTitles: { marginLeft: Spacing.md, flexShrink: 1 },
   recommendation: { fontSize: 24, ...appFont('700') },
   scores: {
     flexDirection: 'row',

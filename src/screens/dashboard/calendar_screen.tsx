@@ -31,6 +31,7 @@ import {
   daySheetWeekdayName,
   gridWeekdayHeadsFor,
 } from '../../l10n/bs_display';
+import { useCloseOnEscape } from '../../platform/escape_key';
 import { panchangProvider, rashiProvider, useAnalysis } from '../../providers/astrology_provider';
 import { useCalendarDay } from '../../providers/calendar_day';
 import { lazyStoreProvider, useLazyStore } from '../../providers/lazy_store';
@@ -464,6 +465,7 @@ function DaySheet({
   const theme = useAppTheme();
   const t = useTexts(texts);
   const insets = useSafeAreaInsets();
+  useCloseOnEscape(day !== null, onClose);
   return (
     <Portal>
       <Modal
@@ -713,8 +715,9 @@ function PanchangItem({
       >
         {label}
       </Text>
+      {/* Two lines: a tithi such as "Krishna Chaturdashi" does not fit a quarter of a phone. */}
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         ellipsizeMode="tail"
         style={[styles.itemValue, appFont('600'), { color: theme.colors.onSurface }]}
       >

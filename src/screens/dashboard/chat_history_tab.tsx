@@ -7,6 +7,7 @@ import { Spacing, appFont, useAppTheme, withOpacity } from '../../core/theme/app
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import { commonTexts } from '../../l10n/common_texts';
 import type { Conversation } from '../../models/chat_message';
+import { useCloseOnEscape } from '../../platform/escape_key';
 import { chatProvider, useChatState } from '../../providers/chat_provider';
 import { LoadingView } from '../../widgets/loading_view';
 import { _formatDate } from './chat_dates';
@@ -49,6 +50,8 @@ export function ChatHistoryTab({ onOpened }: { onOpened: () => void }) {
   const conversations = useChatState((s) => s.conversations);
   const openId = useChatState((s) => s.currentConversationId);
   const [doomed, setDoomed] = useState<Conversation | null>(null);
+  // Escape answers no, as any other way of closing the dialog does.
+  useCloseOnEscape(doomed !== null, () => setDoomed(null));
 
   let body;
   if (loading) {

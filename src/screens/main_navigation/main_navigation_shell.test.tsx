@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NavigationShell } from '../../core/router/app_router';
 import { AppLocalizationsProvider, type LocaleCode } from '../../l10n/app_localizations';
+import { snackBarStore } from '../../widgets/snack_bar_host';
 import { _shellToNav, MainNavigationShell } from './main_navigation_shell';
 
 // The icon fonts count as loaded, as they are once start-up has run.
@@ -18,11 +19,11 @@ function shellAt(currentIndex: number, goBranch = jest.fn()): NavigationShell {
   return { currentIndex, goBranch };
 }
 
-function ui(shell: NavigationShell, locale: LocaleCode = 'en') {
+function ui(shell: NavigationShell, locale: LocaleCode = 'en', shown = true) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppLocalizationsProvider locale={locale}>
-        <MainNavigationShell navigationShell={shell}>
+        <MainNavigationShell navigationShell={shell} shown={shown}>
           <Text>branch page</Text>
         </MainNavigationShell>
       </AppLocalizationsProvider>
@@ -98,6 +99,16 @@ describe('MainNavigationShell', () => {
     expect(screen.queryByText('Home')).toBeNull();
     expect(screen.getByRole('tab', { name: 'औरिन' })).toBe(screen.getByTestId('tab-aurin'));
     expect(screen.queryByText('औरिन')).toBeNull();
+  });
+
+  it('keeps snack bars above its bar, inset included, only while it is shown', () => {
+    render(ui(shellAt(0)));
+    expect(snackBarStore.getState().floor).toBe(64 + 20);
+    screen.rerender(ui(shellAt(0), 'en', false));
+    expect(snackBarStore.getState().floor).toBe(0);
+    screen.rerender(ui(shellAt(0)));
+    screen.unmount();
+    expect(snackBarStore.getState().floor).toBe(0);
   });
 
   it('maps branches to tabs, with no tab for "/rashifal" or an unknown branch', () => {

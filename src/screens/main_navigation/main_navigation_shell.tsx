@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NavigationShell } from '../../core/router/app_router';
 import { appFont, useAppTheme, withOpacity } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
+import { useSnackBarFloor } from '../../widgets/snack_bar_host';
 
 const texts = defineTexts({
   en: {
@@ -64,6 +65,7 @@ const LABELLED_TABS: readonly LabelledTab[] = [
 ];
 
 const PERSONA_TAB = 2;
+const BAR_HEIGHT = 64;
 
 function PersonaTab({
   marked,
@@ -133,13 +135,17 @@ function PersonaTab({
 export function MainNavigationShell({
   navigationShell,
   children,
+  shown = true,
 }: {
   navigationShell: NavigationShell;
   children: ReactNode;
+  /** False while a top-level page (the profile list, onboarding) covers the shell. */
+  shown?: boolean;
 }) {
   const t = useTexts(texts);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  useSnackBarFloor(BAR_HEIGHT + insets.bottom, shown);
   const branch = navigationShell.currentIndex;
   // Opened by a link on a branch with a tab, the bar marks that tab from the start.
   const [_selectedIndex, setSelectedIndex] = useState(() => _shellToNav(branch) ?? 0);
@@ -216,7 +222,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   bar: { boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.08)' },
-  strip: { height: 64, flexDirection: 'row' },
+  strip: { height: BAR_HEIGHT, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { fontSize: 10, lineHeight: 14 },
   circle: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import type { ComponentProps } from 'react';
 
 import { PaperHost } from '../../widgets/paper_host';
@@ -9,9 +10,11 @@ import { MainNavigationShell } from './main_navigation_shell';
  * and bring none of their own.
  */
 export function ShellChrome(props: ComponentProps<typeof MainNavigationShell>) {
+  // A top-level page pushed over the shell (the profile list) leaves it mounted but hidden.
+  const focused = useIsFocused();
   return (
     <PaperHost>
-      <MainNavigationShell {...props} />
+      <MainNavigationShell {...props} shown={focused} />
     </PaperHost>
   );
 }

@@ -636,12 +636,17 @@ function ChoiceField({
   );
 }
 
+// The date's "27 Dec 2026" whole between its calendar icon and its edit button.
+const DATE_FIELD_MIN_WIDTH = 200;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   spinner: { flex: 1, minHeight: 200 },
   form: { padding: Spacing.lg, gap: Spacing.lg },
-  row: { flexDirection: 'row', gap: Spacing.md },
-  half: { flex: 1 },
+  // Side by side where both fit whole, else one under the other: a date or time under its
+  // icons is no use.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.md, rowGap: Spacing.lg },
+  half: { flexGrow: 1, flexBasis: DATE_FIELD_MIN_WIDTH },
   // With the column's gaps on both sides: 32 above the button.
   beforeButton: { height: 0 },
   trailing: { position: 'absolute', right: 0, top: Spacing.sm },

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Appbar, Card, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '../../core/router/app_router';
@@ -58,15 +59,27 @@ export function OnboardingBody({ onSaved }: { onSaved: () => void }) {
   );
 }
 
-/** The page of "/onboarding": no app bar; a saved profile leads home. */
+/**
+ * The page of "/onboarding": no app bar, only a back arrow when it was pushed over another
+ * page (the profile list's add button); a saved profile leads home.
+ */
 export function OnboardingScreen() {
   const theme = useAppTheme();
   const router = useAppRouter();
+  // The page below does not change while this one is shown.
+  const [canPop] = useState(() => router.canPop());
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: theme.colors.surface }]}
       testID="onboarding-screen"
     >
+      {canPop ? (
+        <Appbar.BackAction
+          testID="back-button"
+          color={theme.components.appBar.foregroundColor}
+          onPress={() => router.pop()}
+        />
+      ) : null}
       <OnboardingBody onSaved={() => router.go(HOME_LOCATION)} />
     </SafeAreaView>
   );

@@ -21,6 +21,7 @@ import { useAppRouter } from '../../core/router/app_router';
 import { appFont, buttonProps, cardProps, Spacing, useAppTheme } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import type { Profile } from '../../models/profile';
+import { useCloseOnEscape } from '../../platform/escape_key';
 import { useAsyncValue } from '../../providers/async_value';
 import { storageServiceProvider } from '../../providers/auth_provider';
 import { useLocale } from '../../providers/locale_provider';
@@ -114,6 +115,8 @@ export function ProfilesListScreen() {
   const insets = useSafeAreaInsets();
   const [sheetFor, setSheetFor] = useState<Profile | null>(null);
   const [confirmFor, setConfirmFor] = useState<Profile | null>(null);
+  useCloseOnEscape(sheetFor !== null, () => setSheetFor(null));
+  useCloseOnEscape(confirmFor !== null, () => setConfirmFor(null));
   // Deletions on their way: a second press for the same profile must not start another.
   const deleting = useRef(new Set<string>());
   const alive = useRef(true);

@@ -189,6 +189,21 @@ describe('sending', () => {
   });
 });
 
+describe('the failure of the last attempt', () => {
+  it('goes with the next press, so it does not lie over the field messages', async () => {
+    show();
+    type('not-the-password', 'another-secret', 'another-secret');
+    fireEvent.press(button());
+    expect(await snackBar('error')).toBe('Exception: Current password is incorrect');
+    await waitFor(() => expect(button()).toBeEnabled());
+
+    fireEvent.changeText(input('confirm'), '');
+    fireEvent.press(button());
+    expect(shownMessages()).toEqual([null, null, 'Please confirm your new password']);
+    expect(screen.queryByTestId('snack-bar-message')).toBeNull();
+  });
+});
+
 describe('while the request runs', () => {
   function held() {
     let settle: (fail: boolean) => void = () => {};

@@ -18,7 +18,7 @@ import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import { authServiceProvider } from '../../providers/auth_provider';
 import { useMounted } from '../../utils/use_mounted';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { showSnackBar } from '../../widgets/snack_bar_host';
+import { dismissErrorSnackBar, showSnackBar } from '../../widgets/snack_bar_host';
 
 const texts = defineTexts({
   en: {
@@ -215,6 +215,8 @@ export function ChangePasswordScreen() {
 
   const handleSubmit = () => {
     if (running.current) return;
+    // The last attempt's failure would lie over this attempt's field messages.
+    dismissErrorSnackBar();
     const sent = fields;
     setSubmitted(sent);
     if (!passes(validatePasswordFields(sent, t))) return;

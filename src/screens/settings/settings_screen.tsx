@@ -27,6 +27,7 @@ import {
   type LocaleCode,
 } from '../../l10n/app_localizations';
 import { commonTexts } from '../../l10n/common_texts';
+import { useCloseOnEscape } from '../../platform/escape_key';
 import { usesBrowserCookies } from '../../platform/http_fetch';
 import {
   authNotifier,
@@ -221,6 +222,7 @@ function LanguageTile() {
   const insets = useSafeAreaInsets();
   const locale = useLocale();
   const [open, setOpen] = useState(false);
+  useCloseOnEscape(open, () => setOpen(false));
 
   const choose = async (code: LocaleCode) => {
     // The marked row: nothing to change, and the sheet stays open.
@@ -374,6 +376,7 @@ function LogoutButton() {
         showSessionNotEnded(t);
       });
   };
+  useCloseOnEscape(asking, () => answer(false));
 
   return (
     <>
