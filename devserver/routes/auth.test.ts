@@ -87,7 +87,7 @@ async function googleFlow(
   });
   const started = start.headers.getSetCookie();
   if (start.status !== 302)
-    return { status: start.status, to: '', setCookie: started, binding: '' };
+    return { status: start.status, to: '', setCookie: started, binding: '', back: '' };
   const back = new URL(start.headers.get('location') ?? '', server.url);
   const done = await nodeFetch(back, {
     redirect: 'manual',
