@@ -40,6 +40,7 @@ const ASHTAKAVARGA_TOTALS: Record<string, number> = {
 let server: RunningDevServer;
 let cookie = '';
 const people: Person[] = [];
+const DAYS = [null, '2028-06-01', '2029-09-01', '2033-01-01'];
 
 async function call(method: string, path: string, body?: unknown): Promise<Json> {
   const res = await nodeFetch(server.url + path, {
@@ -107,10 +108,19 @@ beforeAll(async () => {
     longitude: 83.9856,
   });
   const { kathmandu, delhi } = SEED_PROFILE_IDS;
-  people.push(await fetchPerson('Aarav', kathmandu, delhi));
-  people.push(await fetchPerson('Priya', delhi, kathmandu));
-  people.push(await fetchPerson('a created profile', created.data._id, delhi));
-}, 120_000);
+  // Today, and days when Saturn stands in each phase of someone's Sade Sati or makes
+  // Kantak Shani (2028: Aries, 4th from Aarav's Moon, 12th from Priya's; 2029-09: Taurus;
+  // 2033: Gemini), so every branch meets the rules.
+  for (const day of DAYS) {
+    if (day === null) delete process.env.KAVOLEN_TODAY;
+    else process.env.KAVOLEN_TODAY = day;
+    const on = day === null ? '' : ` on ${day}`;
+    people.push(await fetchPerson(`Aarav${on}`, kathmandu, delhi));
+    people.push(await fetchPerson(`Priya${on}`, delhi, kathmandu));
+    people.push(await fetchPerson(`a created profile${on}`, created.data._id, delhi));
+  }
+  delete process.env.KAVOLEN_TODAY;
+}, 300_000);
 afterAll(() => server.close());
 
 // ---- Reading the one chart ------------------------------------------------------------------
@@ -484,6 +494,10 @@ const RULES: [rule: string, check: (p: Person) => void][] = [
   ],
 ];
 
-describe.each(['Aarav', 'Priya', 'a created profile'])('the demo replies of %s', (label) => {
+const LABELS = DAYS.flatMap((day) =>
+  ['Aarav', 'Priya', 'a created profile'].map((who) => (day === null ? who : `${who} on ${day}`)),
+);
+
+describe.each(LABELS)('the demo replies of %s', (label) => {
   it.each(RULES)('%s', (_, check) => check(people.find((p) => p.label === label)!));
 });
