@@ -117,16 +117,16 @@ export class ChatStore {
       {
         id: 'b7c1e0a2-4f7e-4c1a-9a51-0d7c2f3a0001',
         role: 'user',
-        content: 'What does my Moon in Pisces say about me?',
+        content: 'What does my Moon in Capricorn say about me?',
         createdAt: '2024-06-04T09:58:00.000Z',
       },
       {
         id: 'b7c1e0a2-4f7e-4c1a-9a51-0d7c2f3a0002',
         role: 'assistant',
         content:
-          'Your **Moon in Pisces** gives a gentle, intuitive mind.\n\n' +
-          '- You feel the mood of a room before anyone speaks.\n' +
-          '- Quiet time near water restores you.\n\n' +
+          'Your **Moon in Capricorn** gives a steady, practical mind.\n\n' +
+          '- You feel safest with a plan and a goal in sight.\n' +
+          '- Quiet, useful work restores you.\n\n' +
           '---suggestions---\nHow does Jupiter support my Moon?\nWhich remedies calm the mind?\n---end---',
         createdAt: '2024-06-04T09:58:20.000Z',
       },
@@ -135,7 +135,7 @@ export class ChatStore {
       id: SEED_CONVERSATION_ID,
       userId: DEMO_ACCOUNT_ID,
       profileId: SEED_PROFILE_IDS.kathmandu,
-      title: 'What does my Moon in Pisces say about me?',
+      title: 'What does my Moon in Capricorn say about me?',
       messages,
       createdAt: SEED_TIME,
       updatedAt: SEED_TIME,

@@ -156,6 +156,18 @@ export const MATCH_PROFILE_IDS = {
   kiran: 'match-kiran',
 } as const;
 
+// Seeded with the demo password: the demo's two births again, with the replies pinned by
+// hand to show every badge and edge case the demo's own people must not (fixtures/), so
+// the demo's people tell one story while the client's tests still meet each case.
+export const BADGE_ACCOUNT = {
+  id: '665f1c2a9b3e4d0012a1000a',
+  email: 'badges@kavolen.test',
+} as const;
+export const BADGE_PROFILE_IDS = {
+  pinned: 'badge-pinned',
+  sparse: 'badge-sparse',
+} as const;
+
 /** What the stand-in Google flow answers next (a dev control sets it). */
 export interface GoogleFlowSetting {
   /** The callback carries this error instead of a token. */
@@ -215,14 +227,7 @@ function seedProfiles(): Profile[] {
       userId: DEMO_ACCOUNT_ID,
       name: 'Priya Verma',
       gender: 'female',
-      birthDetails: {
-        dateTime: '1993-11-02T06:45:00',
-        latitude: 28.6139,
-        longitude: 77.209,
-        timezone: 'Asia/Kolkata',
-        city: 'New Delhi',
-        country: 'India',
-      },
+      birthDetails: { ...DELHI_BIRTH },
       isDefault: false,
       createdAt: SEED_TIME,
       updatedAt: SEED_TIME,
@@ -238,6 +243,32 @@ function seedProfiles(): Profile[] {
       updatedAt: SEED_TIME,
     })),
   ];
+}
+
+const DELHI_BIRTH: BirthDetails = {
+  dateTime: '1993-11-02T06:45:00',
+  latitude: 28.6139,
+  longitude: 77.209,
+  timezone: 'Asia/Kolkata',
+  city: 'New Delhi',
+  country: 'India',
+};
+
+function badgeProfiles(): Profile[] {
+  const people: [id: string, name: string, gender: Gender, birth: BirthDetails][] = [
+    [BADGE_PROFILE_IDS.pinned, 'Aarav Sharma (pinned)', 'male', KATHMANDU_BIRTH],
+    [BADGE_PROFILE_IDS.sparse, 'Priya Verma (sparse)', 'female', DELHI_BIRTH],
+  ];
+  return people.map(([id, name, gender, birth], i) => ({
+    id,
+    userId: BADGE_ACCOUNT.id,
+    name,
+    gender,
+    birthDetails: { ...birth },
+    isDefault: i === 0,
+    createdAt: SEED_TIME,
+    updatedAt: SEED_TIME,
+  }));
 }
 
 function matchProfiles(): Profile[] {
@@ -262,7 +293,7 @@ function matchProfiles(): Profile[] {
 
 /** A seeded profile as the store starts with it, without a store. */
 export function seededProfile(id: string): Profile | undefined {
-  return [...seedProfiles(), ...matchProfiles()].find((p) => p.id === id);
+  return [...seedProfiles(), ...matchProfiles(), ...badgeProfiles()].find((p) => p.id === id);
 }
 
 export class Store {
@@ -296,6 +327,7 @@ export class Store {
       { id: DEMO_ACCOUNT_ID, email: this.demoEmail },
       ...Object.values(VARIANT_ACCOUNTS),
       MATCH_ACCOUNT,
+      BADGE_ACCOUNT,
     ];
     for (const { id, email } of seeded) {
       this.accounts.set(id, {
@@ -310,7 +342,7 @@ export class Store {
         updatedAt: SEED_TIME,
       });
     }
-    for (const profile of [...seedProfiles(), ...matchProfiles()]) {
+    for (const profile of [...seedProfiles(), ...matchProfiles(), ...badgeProfiles()]) {
       this.profiles.set(profile.id, profile);
     }
     for (const hook of this.resetHooks) hook();

@@ -155,10 +155,10 @@ test('history: Today, a new chat, open from the history, delete after a Cancel',
   await expect(fresh).toContainText('Which house is strongest?');
   await expect(fresh).toContainText('Today');
   const seeded = page.getByTestId(`history-tile-${SEED_CONVERSATION_ID}`);
-  await expect(seeded).toContainText('What does my Moon in Pisces say about me?');
+  await expect(seeded).toContainText('What does my Moon in Capricorn say about me?');
   await seeded.click();
   await expect(page.getByTestId('question-row')).toHaveCount(1);
-  await expect(page.getByTestId('question-row')).toContainText('Moon in Pisces');
+  await expect(page.getByTestId('question-row')).toContainText('Moon in Capricorn');
   await expect(page.getByTestId('chat-input')).toBeInViewport();
 
   await page.getByTestId('tab-history').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DELHI, devReset, KATHMANDU, recordedRequests, signIn } from './support';
+import { BADGES, devReset, PINNED, recordedRequests, signIn, SPARSE } from './support';
 
 // The conjunctions and atmakaraka pages against the stand-in.
 
@@ -18,7 +18,7 @@ test('conjunctions of Kathmandu: the cards, an opened card and the significant f
   page,
 }) => {
   const errors = watchErrors(page);
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/conjunctions');
   const all = page.getByTestId('tab-body-all');
   await expect(all.getByTestId('conjunction-card')).toHaveCount(7);
@@ -43,7 +43,7 @@ test('conjunctions of Kathmandu: the cards, an opened card and the significant f
 test('a reply that is no JSON shows the error page, and "Try Again" fetches again', async ({
   page,
 }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   const fault = await page.request.post('/__dev/faults', {
     data: {
       path: '/api/v1/conjunctions',
@@ -66,7 +66,7 @@ test('a reply that is no JSON shows the error page, and "Try Again" fetches agai
 
 test('the atmakaraka of Kathmandu on all three tabs', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/atmakaraka');
   const soul = page.getByTestId('tab-body-soul');
   await expect(soul.getByTestId('atmakaraka-planet')).toHaveText('Mars');
@@ -95,7 +95,7 @@ test('the atmakaraka of Kathmandu on all three tabs', async ({ page }) => {
 });
 
 test("Delhi's empty texts on both pages", async ({ page }) => {
-  await signIn(page, { profileId: DELHI.id });
+  await signIn(page, { account: BADGES, profileId: SPARSE.id });
   await page.goto('/charts/conjunctions');
   await expect(page.getByText('No Conjunctions Found')).toBeVisible();
   await page.getByTestId('tab-significant').click();
@@ -112,7 +112,7 @@ test("Delhi's empty texts on both pages", async ({ page }) => {
 });
 
 test('in Nepali both pages show Nepali texts and ask with "x-locale: ne"', async ({ page }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.addInitScript(() => {
     if (window.localStorage.getItem('locale') === null)
       window.localStorage.setItem('locale', JSON.stringify('ne'));

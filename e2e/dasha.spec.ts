@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { DELHI, devReset, KATHMANDU, recordedRequests, signIn } from './support';
+import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
 
 // The dasha page against the stand-in's computed periods and its odd replies.
 
@@ -26,7 +26,7 @@ test('the three systems of the Kathmandu chart, through the scrolling tab bar', 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/dasha');
 
   const screen = page.getByTestId('dasha-screen');
@@ -40,12 +40,12 @@ test('the three systems of the Kathmandu chart, through the scrolling tab bar', 
   await page.getByTestId('tab-yogini').click();
   await expect(screen.getByText('Yogini Dasha Timeline')).toBeVisible();
   await expect(screen.getByText('MIXED').first()).toBeVisible();
-  expect((await dashaRequests(page)).map((r) => r.body)).toEqual([{ profileId: KATHMANDU.id }]);
+  expect((await dashaRequests(page)).map((r) => r.body)).toEqual([{ profileId: PINNED.id }]);
   expect(errors).toEqual([]);
 });
 
 test('Delhi has Vimshottari alone', async ({ page }) => {
-  await signIn(page, { profileId: DELHI.id });
+  await signIn(page, { account: BADGES, profileId: SPARSE.id });
   await page.goto('/charts/dasha');
   await expect(page.getByText('Maha Dasha Timeline')).toBeVisible();
   await page.getByTestId('tab-chara').click();
@@ -67,7 +67,7 @@ test('the odd replies: wrapped twice, empty, and no JSON at all', async ({ page 
 });
 
 test('in Nepali it shows Nepali texts and asks with "x-locale: ne"', async ({ page }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.addInitScript(() => {
     if (window.localStorage.getItem('locale') === null)
       window.localStorage.setItem('locale', JSON.stringify('ne'));

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { DELHI, devReset, KATHMANDU, recordedRequests, signIn } from './support';
+import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
 
 // The dosha, panchang and remedies pages against the stand-in.
 
@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 test('the dosha cards of Kathmandu, and Delhi with nothing to remedy', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/dosha');
   const screen = page.getByTestId('dosha-screen');
   await expect(screen.getByText('Manglik Dosha')).toBeVisible();
@@ -25,7 +25,7 @@ test('the dosha cards of Kathmandu, and Delhi with nothing to remedy', async ({ 
   await expect(screen.getByText('Recommended Remedies').first()).toBeVisible();
   expect(errors).toEqual([]);
 
-  await page.goto(`/charts/dosha?profileId=${DELHI.id}`);
+  await page.goto(`/charts/dosha?profileId=${SPARSE.id}`);
   await expect(page.getByText('Not Present').first()).toBeVisible();
   await page.getByTestId('tab-remedies').click();
   await expect(page.getByText('No doshas found')).toBeVisible();
@@ -39,7 +39,7 @@ test('a dosha reply wrapped twice still shows the doshas', async ({ page }) => {
 
 test('the panchang is asked for again when midnight passes', async ({ page }) => {
   await page.clock.install({ time: new Date(2026, 0, 15, 23, 59, 50) });
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/panchang');
   await expect(page.getByText('Five Limbs of Panchang')).toBeVisible();
   await expect(page.getByText('Special Time Periods')).toBeVisible();
@@ -47,14 +47,11 @@ test('the panchang is asked for again when midnight passes', async ({ page }) =>
   await page.clock.runFor(20_000);
   await expect.poll(async () => (await requestsTo(page, '/api/v1/panchang')).length).toBe(2);
   const sent = await requestsTo(page, '/api/v1/panchang');
-  expect(sent.map((r) => r.body)).toEqual([
-    { profileId: KATHMANDU.id },
-    { profileId: KATHMANDU.id },
-  ]);
+  expect(sent.map((r) => r.body)).toEqual([{ profileId: PINNED.id }, { profileId: PINNED.id }]);
 });
 
 test('the remedies rank the planets', async ({ page }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/remedies');
   await expect(page.getByText('Your Chart Summary')).toBeVisible();
   await page.getByTestId('tab-priority').click();
@@ -63,7 +60,7 @@ test('the remedies rank the planets', async ({ page }) => {
 });
 
 test('in Nepali the remedies speak Nepali and ask with "x-locale: ne"', async ({ page }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.addInitScript(() => {
     if (window.localStorage.getItem('locale') === null)
       window.localStorage.setItem('locale', JSON.stringify('ne'));

@@ -63,12 +63,13 @@ test("the demo's dashboard, whole", async ({ page }) => {
   await expect(page.getByTestId('birthday-banner')).toHaveCount(0);
   await expect(page.getByTestId('dasha-phase')).toContainText(/ phase · \w+ sub-phase$/);
   await expect(page.getByTestId('dasha-left')).toHaveText(/^(\d+y( \d+m)?|\d+m|\d+d) left$/);
-  await expect(page.getByTestId('dosha-alert')).toContainText('Shrapit Dosha');
-  await expect(page.getByTestId('dosha-alert')).not.toContainText('Grahan Dosha');
+  // Aarav's chart: Moon, Saturn and Rahu share Capricorn; Mars in the 6th makes no manglik.
+  await expect(page.getByTestId('dosha-alert')).toContainText('Grahan Dosha, Shrapit Dosha');
+  await expect(page.getByTestId('dosha-alert')).not.toContainText('Manglik Dosha');
   await expect(page.getByTestId('weekly-score')).toHaveText('4.4/5');
   await expect(page.getByTestId('weekly-card')).toContainText('Excellent');
   await expect(page.getByTestId('weekly-highlight')).toHaveText(
-    'A calm conversation clears an old misunderstanding.',
+    'Steady effort early in the week brings recognition by its end.',
   );
   await expect(page.getByTestId('daily-highlight-2')).toHaveText('Small savings now add up later.');
   await expect(page.getByTestId('chat-banner')).toContainText('Ask in plain language');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { DELHI, devReset, KATHMANDU, recordedRequests, signIn } from './support';
+import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
 
 // The house lords and aspects pages against the stand-in.
 
@@ -20,7 +20,7 @@ const openFirst = (page: Page, card: string) =>
 
 test("Kathmandu's house lords: every house, the key ones, a card opened", async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/house-lords');
   const screen = page.getByTestId('houselords-screen');
   await expect(screen.getByText('House Lords', { exact: true })).toBeVisible();
@@ -43,7 +43,7 @@ test("Kathmandu's house lords: every house, the key ones, a card opened", async 
 
 test("Kathmandu's aspects: every one, the full ones, a card opened", async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/aspects');
   const screen = page.getByTestId('aspects-screen');
   await expect(screen.getByText('Planetary Relationships', { exact: true })).toBeVisible();
@@ -67,7 +67,7 @@ test("Kathmandu's aspects: every one, the full ones, a card opened", async ({ pa
 });
 
 test("Delhi's empty texts", async ({ page }) => {
-  await signIn(page, { profileId: DELHI.id });
+  await signIn(page, { account: BADGES, profileId: SPARSE.id });
   await page.goto('/charts/house-lords');
   await expect(page.getByTestId('house-lord-card').first()).toBeVisible();
   await page.getByTestId('tab-key').click();
@@ -91,7 +91,7 @@ test('a reply that is no JSON shows the house lords\' "Error" alone', async ({ p
 });
 
 test('in Nepali both pages show Nepali texts and ask with "x-locale: ne"', async ({ page }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.addInitScript(() => {
     if (window.localStorage.getItem('locale') === null)
       window.localStorage.setItem('locale', JSON.stringify('ne'));

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DELHI, devReset, KATHMANDU, recordedRequests, signIn } from './support';
+import { BADGES, devReset, PINNED, recordedRequests, signIn, SPARSE } from './support';
 
 // The elements, personality and yogas pages against the stand-in's replies.
 
@@ -13,7 +13,7 @@ test('the elements page shows the distribution and the analysis of the selected 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/elements');
 
   const elements = page.getByTestId('element-card');
@@ -28,14 +28,14 @@ test('the elements page shows the distribution and the analysis of the selected 
   await expect(page.getByText('Weakest Element: Fire (11%)')).toBeVisible();
   await expect(page.getByTestId('interpretation-card')).toBeVisible();
   const sent = await recordedRequests(page.request, '/api/v1/elements');
-  expect(sent.map((r) => r.body)).toEqual([{ profileId: KATHMANDU.id }]);
+  expect(sent.map((r) => r.body)).toEqual([{ profileId: PINNED.id }]);
   expect(errors).toEqual([]);
 });
 
 test('in Hindi the personality page shows Hindi texts and asks with "x-locale: hi"', async ({
   page,
 }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.addInitScript(() => {
     if (window.localStorage.getItem('locale') === null)
       window.localStorage.setItem('locale', JSON.stringify('hi'));
@@ -55,8 +55,8 @@ test('in Hindi the personality page shows Hindi texts and asks with "x-locale: h
 });
 
 test('the yogas page follows "?profileId=" and opens a yoga', async ({ page }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
-  await page.goto(`/charts/yogas?profileId=${DELHI.id}`);
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
+  await page.goto(`/charts/yogas?profileId=${SPARSE.id}`);
 
   await expect(page.getByTestId('group-Pancha Mahapurusha')).toBeVisible();
   await expect(page.getByTestId('group-Lunar')).toBeVisible();
@@ -67,7 +67,7 @@ test('the yogas page follows "?profileId=" and opens a yoga', async ({ page }) =
   await page.getByRole('tab', { name: 'Yoga Reference' }).click();
   await expect(page.getByText('No reference yogas available')).toBeVisible();
   const sent = await recordedRequests(page.request, '/api/v1/yogas');
-  expect(sent.map((r) => r.body)).toEqual([{ profileId: DELHI.id }]);
+  expect(sent.map((r) => r.body)).toEqual([{ profileId: SPARSE.id }]);
 });
 
 test('a failing service shows the yogas error view: "Error", no message, no retry', async ({
@@ -77,7 +77,7 @@ test('a failing service shows the yogas error view: "Error", no message, no retr
     data: { path: '/api/v1/yogas', status: 200, body: 'not json', contentType: 'text/plain' },
   });
   expect(fault.status()).toBe(201);
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/yogas');
 
   const error = page.getByTestId('error-view');

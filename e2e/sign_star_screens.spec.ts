@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DELHI, devReset, KATHMANDU, recordedRequests, signIn } from './support';
+import { BADGES, devReset, PINNED, recordedRequests, signIn, SPARSE } from './support';
 
 // The rashi, ascendant and nakshatra pages against the stand-in's replies.
 
@@ -17,7 +17,7 @@ test('the rashi page shows the Moon sign of the selected profile on both tabs', 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/rashi');
 
   const screen = page.getByTestId('rashi-screen');
@@ -36,15 +36,15 @@ test('the rashi page shows the Moon sign of the selected profile on both tabs', 
   await expect(page.getByText('Compatible Moon Signs (Earth, Water Elements)')).toBeVisible();
 
   const sent = await requestsTo(page, 'rashi');
-  expect(sent.map((r) => r.body)).toEqual([{ profileId: KATHMANDU.id }]);
+  expect(sent.map((r) => r.body)).toEqual([{ profileId: PINNED.id }]);
   expect(errors).toEqual([]);
 });
 
 test('the ascendant page follows "?profileId=" and shows what that reply holds', async ({
   page,
 }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
-  await page.goto(`/charts/ascendant?profileId=${DELHI.id}`);
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
+  await page.goto(`/charts/ascendant?profileId=${SPARSE.id}`);
 
   const main = page.getByTestId('main-ascendant-card');
   await expect(main.getByText('Libra', { exact: true })).toBeVisible();
@@ -58,14 +58,14 @@ test('the ascendant page follows "?profileId=" and shows what that reply holds',
     page.getByTestId('ascendant-lord').getByText('Debilitated', { exact: true }),
   ).toBeVisible();
   expect((await requestsTo(page, 'ascendant')).map((r) => r.body)).toEqual([
-    { profileId: DELHI.id },
+    { profileId: SPARSE.id },
   ]);
 });
 
 test('in Nepali the nakshatra page shows Nepali texts and asks with "x-locale: ne"', async ({
   page,
 }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.addInitScript(() => {
     if (window.localStorage.getItem('locale') === null)
       window.localStorage.setItem('locale', JSON.stringify('ne'));
@@ -98,7 +98,7 @@ test('a failing service ends in the ascendant error view, and "Try Again" recove
     data: { path: '/api/v1/ascendant', status: 404, body: { success: false, message: 'Not here' } },
   });
   expect(fault.status()).toBe(201);
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/ascendant');
 
   // Through the automatic retries (about 38 s of waits), then the error view.

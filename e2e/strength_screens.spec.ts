@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { DELHI, devReset, KATHMANDU, recordedRequests, signIn } from './support';
+import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
 
 // The vargas, ashtakavarga, shadbala and functional nature pages against the stand-in.
 
@@ -17,7 +17,7 @@ function watchErrors(page: Page): string[] {
 
 test('Kathmandu: key charts, an opened chart, points in order and the needs', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
 
   await page.goto('/charts/vargas');
   await expect(page.getByTestId('key-chart-card')).toHaveCount(3);
@@ -42,7 +42,7 @@ test('Kathmandu: key charts, an opened chart, points in order and the needs', as
 });
 
 test("Delhi's empty texts", async ({ page }) => {
-  await signIn(page, { profileId: DELHI.id });
+  await signIn(page, { account: BADGES, profileId: SPARSE.id });
   await page.goto('/charts/vargas');
   await expect(page.getByText('No data available')).toBeVisible();
   await page.goto('/charts/ashtakavarga');
@@ -75,7 +75,7 @@ test('odd replies: wrong kinds keep the pages whole, no JSON shows the error vie
 });
 
 test('in Hindi it shows Hindi texts and asks with "x-locale: hi"', async ({ page }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.addInitScript(() => {
     if (window.localStorage.getItem('locale') === null)
       window.localStorage.setItem('locale', JSON.stringify('hi'));

@@ -1,6 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { MATCH_ACCOUNT, MATCH_PROFILE_IDS, SEED_PROFILE_IDS } from '../devserver/store';
+import {
+  BADGE_ACCOUNT,
+  BADGE_PROFILE_IDS,
+  MATCH_ACCOUNT,
+  MATCH_PROFILE_IDS,
+  SEED_PROFILE_IDS,
+} from '../devserver/store';
 
 // What every end-to-end test shares: the demo account, the seeded profiles, signing in
 // and the stand-in's dev controls.
@@ -10,6 +16,15 @@ export const DEMO = { email: 'demo@kavolen.app', password: 'kavolen-demo' } as c
 /** The stand-in's two seeded profiles (devserver/store.ts). */
 export const KATHMANDU = { id: SEED_PROFILE_IDS.kathmandu, name: 'Aarav Sharma' } as const;
 export const DELHI = { id: SEED_PROFILE_IDS.delhi, name: 'Priya Verma' } as const;
+
+/**
+ * The badge account and its two people, whose replies are pinned to show every badge and
+ * odd reply (devserver/fixtures/pins.ts): born as the two seeded people, the first with
+ * the pinned values, the second with the sparse replies.
+ */
+export const BADGES = { email: BADGE_ACCOUNT.email, password: DEMO.password } as const;
+export const PINNED = { id: BADGE_PROFILE_IDS.pinned, name: 'Aarav Sharma (pinned)' } as const;
+export const SPARSE = { id: BADGE_PROFILE_IDS.sparse, name: 'Priya Verma (sparse)' } as const;
 
 /** The match account and its five people (devserver/store.ts, fixtures/matching.ts). */
 export const MATCH = { email: MATCH_ACCOUNT.email, password: DEMO.password } as const;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { DELHI, devReset, KATHMANDU, recordedRequests, signIn } from './support';
+import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
 
 // The transits and Sade Sati pages against the stand-in's replies and its odd ones.
 
@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 test("Delhi's transits: the conditions, and the 20 closest aspects", async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { profileId: DELHI.id });
+  await signIn(page, { account: BADGES, profileId: SPARSE.id });
   await page.goto('/charts/transits');
   const screen = page.getByTestId('transits-screen');
   await expect(screen.getByText('ACTIVE').first()).toBeVisible();
@@ -33,7 +33,7 @@ test("Delhi's transits: the conditions, and the 20 closest aspects", async ({ pa
 });
 
 test('Kathmandu has no planets but still shows its conditions', async ({ page }) => {
-  await signIn(page, { profileId: KATHMANDU.id });
+  await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/transits');
   const screen = page.getByTestId('transits-screen');
   await expect(screen.getByText('You are not currently under Sade Sati')).toBeVisible();
@@ -45,7 +45,7 @@ test('Kathmandu has no planets but still shows its conditions', async ({ page })
 });
 
 test("Delhi's Sade Sati through its four tabs", async ({ page }) => {
-  await signIn(page, { profileId: DELHI.id });
+  await signIn(page, { account: BADGES, profileId: SPARSE.id });
   await page.goto('/charts/sade-sati');
   const screen = page.getByTestId('sade-sati-screen');
   await expect(screen.getByText('Current Status')).toBeVisible();
@@ -59,7 +59,7 @@ test("Delhi's Sade Sati through its four tabs", async ({ page }) => {
 });
 
 test('in Hindi it asks with "x-locale: hi"', async ({ page }) => {
-  await signIn(page, { profileId: DELHI.id });
+  await signIn(page, { account: BADGES, profileId: SPARSE.id });
   await page.addInitScript(() => {
     if (window.localStorage.getItem('locale') === null)
       window.localStorage.setItem('locale', JSON.stringify('hi'));

@@ -134,3 +134,9 @@ export function nextSunEvent(
   const observer = new Observer(latitude, longitude, 0);
   return SearchRiseSet(Body.Sun, observer, direction, MakeTime(after), 1)?.date ?? null;
 }
+
+/** The next moonrise after the instant within a day, or null where the Moon does not rise then. */
+export function nextMoonrise(after: Date, latitude: number, longitude: number): Date | null {
+  const observer = new Observer(latitude, longitude, 0);
+  return SearchRiseSet(Body.Moon, observer, 1, MakeTime(after), 1)?.date ?? null;
+}

@@ -1,3 +1,4 @@
+import { chartFor, grahaOf } from '../engine/chart';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import {
@@ -106,9 +107,48 @@ const SUGGESTIONS: Record<Locale, string[]> = {
   ],
 };
 
+/** The answer's three points: the profile's own Moon, Jupiter and Saturn, else the sky in general. */
+function placementLines(profile: Profile | null): Record<Locale, string> {
+  if (profile === null) {
+    return {
+      en:
+        '- **The Moon** shapes the mind and its moods.\n' +
+        '- **Jupiter** shows where growth comes with patience.\n' +
+        '- **Saturn** asks for discipline before reward.\n\n',
+      hi:
+        '- **चंद्रमा** मन और उसके भावों को आकार देता है।\n' +
+        '- **बृहस्पति** दिखाता है कि धैर्य से वृद्धि कहाँ आती है।\n' +
+        '- **शनि** फल से पहले अनुशासन माँगता है।\n\n',
+      ne:
+        '- **चन्द्रमा** ले मन र त्यसका भावलाई आकार दिन्छ।\n' +
+        '- **बृहस्पति** ले धैर्यबाट वृद्धि कहाँ आउँछ देखाउँछ।\n' +
+        '- **शनि** ले फलभन्दा पहिले अनुशासन माग्छ।\n\n',
+    };
+  }
+  const chart = chartFor(profile.birthDetails);
+  const moon = grahaOf(chart, 'Moon');
+  const jupiter = grahaOf(chart, 'Jupiter');
+  const saturn = grahaOf(chart, 'Saturn');
+  return {
+    en:
+      `- **Moon in ${moon.sign}** (${moon.nakshatra}) shapes your mind and its moods.\n` +
+      `- **Jupiter** in house ${jupiter.house}, in ${jupiter.sign}, shows where growth comes with patience.\n` +
+      `- **Saturn** in house ${saturn.house}, in ${saturn.sign}, asks for discipline before reward.\n\n`,
+    hi:
+      `- **${moon.sign} राशि में चंद्रमा** (${moon.nakshatra}) आपके मन और भावों को आकार देता है।\n` +
+      `- भाव ${jupiter.house} में, ${jupiter.sign} राशि में **बृहस्पति** दिखाता है कि धैर्य से वृद्धि कहाँ आती है।\n` +
+      `- भाव ${saturn.house} में, ${saturn.sign} राशि में **शनि** फल से पहले अनुशासन माँगता है।\n\n`,
+    ne:
+      `- **${moon.sign} राशिमा चन्द्रमा** (${moon.nakshatra}) ले तपाईंको मन र भावलाई आकार दिन्छ।\n` +
+      `- भाव ${jupiter.house} मा, ${jupiter.sign} राशिमा **बृहस्पति** ले धैर्यबाट वृद्धि कहाँ आउँछ देखाउँछ।\n` +
+      `- भाव ${saturn.house} मा, ${saturn.sign} राशिमा **शनि** ले फलभन्दा पहिले अनुशासन माग्छ।\n\n`,
+  };
+}
+
 /** A Markdown answer about the profile in the asked language, with a suggestions block. */
 export function profileAnswer(locale: Locale, profile: Profile | null, question: string): string {
   const name = profile?.name ?? '';
+  const lines = placementLines(profile);
   const city = profile?.birthDetails.city ?? '';
   const asked = question.length > 80 ? `${question.slice(0, 80)}…` : question;
   const body: Record<Locale, string> = {
@@ -117,27 +157,21 @@ export function profileAnswer(locale: Locale, profile: Profile | null, question:
       (profile
         ? `Reading the chart cast for **${city || 'your birthplace'}**, on your question “${asked}”:\n\n`
         : `Without a birth profile I can speak only of the sky in general. On “${asked}”:\n\n`) +
-      '- **Moon in Pisces** gives a gentle, intuitive mind.\n' +
-      '- **Jupiter** in the tenth house favours patient, steady work.\n' +
-      '- **Saturn** asks for discipline before reward.\n\n' +
+      lines.en +
       '> Small daily practices matter more than grand gestures.',
     hi:
       `## नमस्ते${name ? `, ${name}` : ''}\n\n` +
       (profile
         ? `**${city || 'आपके जन्मस्थान'}** के लिए बनी कुंडली से आपके प्रश्न “${asked}” पर:\n\n`
         : `जन्म विवरण के बिना मैं केवल आकाश की सामान्य स्थिति बता सकता हूँ। “${asked}” पर:\n\n`) +
-      '- **मीन राशि में चंद्रमा** कोमल और सहज मन देता है।\n' +
-      '- दशम भाव में **बृहस्पति** धैर्यपूर्ण कार्य का साथ देता है।\n' +
-      '- **शनि** फल से पहले अनुशासन माँगता है।\n\n' +
+      lines.hi +
       '> रोज़ के छोटे अभ्यास बड़े प्रयासों से अधिक फल देते हैं।',
     ne:
       `## नमस्ते${name ? `, ${name}` : ''}\n\n` +
       (profile
         ? `**${city || 'तपाईंको जन्मस्थान'}** का लागि बनेको कुण्डलीबाट तपाईंको प्रश्न “${asked}” मा:\n\n`
         : `जन्म विवरण बिना म आकाशको सामान्य अवस्था मात्र भन्न सक्छु। “${asked}” मा:\n\n`) +
-      '- **मीन राशिमा चन्द्रमा** ले कोमल र सहज मन दिन्छ।\n' +
-      '- दशौं भावमा **बृहस्पति** ले धैर्यपूर्ण कामलाई साथ दिन्छ।\n' +
-      '- **शनि** ले फलभन्दा पहिले अनुशासन माग्छ।\n\n' +
+      lines.ne +
       '> दैनिक साना अभ्यासले ठूला प्रयासभन्दा बढी फल दिन्छन्।',
   };
   return `${body[locale]}\n\n---suggestions---\n${SUGGESTIONS[locale].join('\n')}\n---end---`;

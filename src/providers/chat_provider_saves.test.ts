@@ -73,7 +73,7 @@ it('opens the seeded conversation, then refuses a question while another opens',
   expect(c.notifier().sendMessage('Too early')).toBe(false);
   await opening;
   expect(c.state().messages.map((m) => m.content)[0]).toBe(
-    'What does my Moon in Pisces say about me?',
+    'What does my Moon in Capricorn say about me?',
   );
   expect(standIn().server.requests.list('/api/chat')).toHaveLength(0);
   expect(

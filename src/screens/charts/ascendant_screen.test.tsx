@@ -1,7 +1,7 @@
 import { fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { ascendantFixture } from '../../../devserver/fixtures/ascendant';
-import { SEED_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../../../devserver/store';
+import { BADGE_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../../../devserver/store';
 import { ResponseFormatException } from '../../core/failures';
 import type { JsonObject } from '../../core/json/json';
 import { MaterialColors } from '../../core/theme/theme_colors';
@@ -31,8 +31,8 @@ jest.mock('expo-router', () => ({
 }));
 
 const seed = (id: string) => seededProfile(id)!;
-const FULL = ascendantFixture(seed(SEED_PROFILE_IDS.kathmandu), 'en');
-const SPARSE = ascendantFixture(seed(SEED_PROFILE_IDS.delhi), 'en');
+const FULL = ascendantFixture(seed(BADGE_PROFILE_IDS.pinned), 'en');
+const SPARSE = ascendantFixture(seed(BADGE_PROFILE_IDS.sparse), 'en');
 // The third chart: Leo rising in Magha, a Gandmool star, its lord the Sun exalted.
 const LEO = ascendantFixture(seed(VARIANT_PROFILE_IDS.double), 'en');
 

@@ -1,6 +1,8 @@
 import { fireEventAsync, screen, within } from '@testing-library/react-native';
 
+import { chartFor } from '../../../devserver/engine/chart';
 import { ashtakavargaFixture } from '../../../devserver/fixtures/ashtakavarga';
+import { BADGE_PROFILE_IDS, seededProfile } from '../../../devserver/store';
 import { MaterialColors } from '../../core/theme/theme_colors';
 import { ashtakavargaProvider } from '../../providers/astrology_provider';
 import { setApiService } from '../../providers/profile_provider';
@@ -25,13 +27,20 @@ import {
   twelvePoints,
 } from './ashtakavarga_screen';
 
+// The badge account's hand-set replies, which cover every rating.
+const badgeReply = (locale: 'en' | 'hi' | 'ne', sparse: boolean) =>
+  ashtakavargaFixture(chartFor(seededProfile(BADGE_PROFILE_IDS.pinned)!.birthDetails), locale, {
+    sparse,
+    pinned: !sparse,
+  });
+
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useGlobalSearchParams: () => ({}),
   useLocalSearchParams: () => ({}),
 }));
 
-const FULL = ashtakavargaFixture('en', false);
+const FULL = badgeReply('en', false);
 const { green, amber, amber700, orange, red } = MaterialColors;
 
 beforeAll(initStores);
@@ -142,7 +151,7 @@ it('shows the empty texts: no ashtakavarga, no sarvashtakavarga, no planets', as
   expect(shownTexts(screen.getByTestId('analysis-empty'))).toEqual([
     'No Ashtakavarga data available',
   ]);
-  await show(ashtakavargaFixture('en', true));
+  await show(badgeReply('en', true));
   expect(screen.getAllByTestId('planet-card')).toHaveLength(2);
   await openTab('Sarvashtakavarga');
   expect(shownTexts(screen.getByTestId('tab-body-sarva'))).toEqual([
@@ -155,7 +164,7 @@ it('shows the empty texts: no ashtakavarga, no sarvashtakavarga, no planets', as
 });
 
 it('shows Nepali texts in Nepali with the numbers as they are', async () => {
-  await show(ashtakavargaFixture('ne', false), 'ne');
+  await show(badgeReply('ne', false), 'ne');
   expect(screen.getByText('कुल: 52 अंक')).toBeTruthy();
   expect(screen.getAllByText('ग्रहअनुसार').length).toBeGreaterThan(0);
 });

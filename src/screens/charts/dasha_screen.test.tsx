@@ -2,7 +2,7 @@ import { cleanupAsync, fireEventAsync, screen, within } from '@testing-library/r
 import * as fc from 'fast-check';
 
 import { dashaFixture } from '../../../devserver/fixtures/dasha';
-import { createStore, SEED_PROFILE_IDS } from '../../../devserver/store';
+import { createStore, BADGE_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { AppTheme } from '../../core/theme/app_theme';
 import { ThemeColors } from '../../core/theme/theme_colors';
@@ -117,7 +117,7 @@ describe('readDashas', () => {
 
 describe('the dasha screen', () => {
   it('shows every branch of the Kathmandu chart', async () => {
-    await show({ data: fixtureOf(SEED_PROFILE_IDS.kathmandu) });
+    await show({ data: fixtureOf(BADGE_PROFILE_IDS.pinned) });
     await shows('Current Active Periods');
     expect(screen.getAllByText('☊').length).toBeGreaterThan(0);
     expect(screen.getByText('Combined Period Interpretation')).toBeTruthy();
@@ -143,7 +143,7 @@ describe('the dasha screen', () => {
   });
 
   it('shows Vimshottari alone for Delhi, and no summary under the missing systems', async () => {
-    await show({ data: fixtureOf(SEED_PROFILE_IDS.delhi) });
+    await show({ data: fixtureOf(BADGE_PROFILE_IDS.sparse) });
     await shows('Maha Dasha Timeline');
     // The open end: the date, the arrow and nothing (the query trims the trailing space).
     expect(screen.getByText('Dec 6, 2104 →')).toBeTruthy();
@@ -170,7 +170,7 @@ describe('the dasha screen', () => {
 
   it('speaks Nepali', async () => {
     await startWith(PROFILE, 'ne');
-    await show({ data: fixtureOf(SEED_PROFILE_IDS.kathmandu, 'ne') }, 'ne');
+    await show({ data: fixtureOf(BADGE_PROFILE_IDS.pinned, 'ne') }, 'ne');
     await shows('दशा काल');
     expect(screen.getByText('... र 4 थप काल')).toBeTruthy();
     expect(screen.getByText('हालका सक्रिय कालहरू')).toBeTruthy();
@@ -181,7 +181,7 @@ describe('any reply', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  const [v, c, y] = fixtureOf(SEED_PROFILE_IDS.kathmandu).dashas as JsonObject[];
+  const [v, c, y] = fixtureOf(BADGE_PROFILE_IDS.pinned).dashas as JsonObject[];
   const systems = fc
     .tuple(repliesLike(v!), repliesLike(c!), repliesLike(y!), fc.boolean())
     .map(([a, b, d, typed]) =>

@@ -2,7 +2,7 @@ import { cleanupAsync, fireEventAsync, screen, within } from '@testing-library/r
 import * as fc from 'fast-check';
 
 import { doshaFixture } from '../../../devserver/fixtures/dosha';
-import { createStore, SEED_PROFILE_IDS } from '../../../devserver/store';
+import { createStore, BADGE_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { AppTheme, withOpacity } from '../../core/theme/app_theme';
 import { contrastRatio, inkOnCard } from '../../core/theme/contrast';
@@ -116,7 +116,7 @@ describe('unwrapDoshas', () => {
 
 describe('the dosha screen', () => {
   it('shows every branch of the Kathmandu chart', async () => {
-    await show(fixtureOf(SEED_PROFILE_IDS.kathmandu));
+    await show(fixtureOf(BADGE_PROFILE_IDS.pinned));
     await shows('Manglik Dosha');
     const manglik = within(screen.getByTestId('dosha-manglik'));
     expect(manglik.getByText('HIGH')).toBeTruthy();
@@ -152,12 +152,12 @@ describe('the dosha screen', () => {
   });
 
   it('reads a reply wrapped twice', async () => {
-    await show({ success: true, data: fixtureOf(SEED_PROFILE_IDS.kathmandu) });
+    await show({ success: true, data: fixtureOf(BADGE_PROFILE_IDS.pinned) });
     await shows('Manglik Dosha');
   });
 
   it('has nothing to remedy for Delhi', async () => {
-    await show(fixtureOf(SEED_PROFILE_IDS.delhi));
+    await show(fixtureOf(BADGE_PROFILE_IDS.sparse));
     await shows('Not Present');
     expect(screen.getAllByText('Not Present')).toHaveLength(4);
     await openTab('remedies');
@@ -173,7 +173,7 @@ describe('the dosha screen', () => {
 
   it('speaks Hindi', async () => {
     await startWith(PROFILE, 'hi');
-    await show(fixtureOf(SEED_PROFILE_IDS.kathmandu, 'hi'), 'hi');
+    await show(fixtureOf(BADGE_PROFILE_IDS.pinned, 'hi'), 'hi');
     await shows('मांगलिक दोष');
     expect(screen.getAllByText('उपस्थित').length).toBeGreaterThan(0);
     expect(screen.getAllByText('अनुपस्थित').length).toBeGreaterThan(0);
@@ -184,7 +184,7 @@ describe('any reply', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  const sample = fixtureOf(SEED_PROFILE_IDS.kathmandu);
+  const sample = fixtureOf(BADGE_PROFILE_IDS.pinned);
   const [first] = sample.doshas as JsonObject[];
   const replyArb = fc.oneof(
     repliesLike({ ...sample, doshas: [first!] }),

@@ -1,7 +1,7 @@
 import { cleanupAsync, screen, within } from '@testing-library/react-native';
 
 import { nakshatraFixture } from '../../../devserver/fixtures/nakshatra';
-import { SEED_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../../../devserver/store';
+import { BADGE_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { AppTheme } from '../../core/theme/app_theme';
 import { contrastRatio } from '../../core/theme/contrast';
@@ -24,8 +24,8 @@ jest.mock('expo-router', () => ({
 }));
 
 const seed = (id: string) => seededProfile(id)!;
-const FULL = nakshatraFixture(seed(SEED_PROFILE_IDS.kathmandu), 'en');
-const SPARSE = nakshatraFixture(seed(SEED_PROFILE_IDS.delhi), 'en');
+const FULL = nakshatraFixture(seed(BADGE_PROFILE_IDS.pinned), 'en');
+const SPARSE = nakshatraFixture(seed(BADGE_PROFILE_IDS.sparse), 'en');
 // The third chart: the Moon in Magha, a Gandmool star, its lord Ketu exalted.
 const MAGHA = (locale: 'en' | 'hi' | 'ne') =>
   nakshatraFixture(seed(VARIANT_PROFILE_IDS.double), locale);
@@ -172,7 +172,7 @@ it.each([
     expect(screen.getByText(gandmool)).toBeTruthy();
     expect(screen.getByText(maghaLine)).toBeTruthy();
     await cleanupAsync();
-    await show(nakshatraFixture(seed(SEED_PROFILE_IDS.delhi), locale as 'hi' | 'ne'), locale);
+    await show(nakshatraFixture(seed(BADGE_PROFILE_IDS.sparse), locale as 'hi' | 'ne'), locale);
     expect(screen.getByText(line)).toBeTruthy();
     await openTab(tab);
     expect(screen.getByText(normal)).toBeTruthy();

@@ -8,7 +8,7 @@ import {
 import * as fc from 'fast-check';
 
 import { panchangFixture } from '../../../devserver/fixtures/panchang';
-import { createStore, SEED_PROFILE_IDS } from '../../../devserver/store';
+import { createStore, BADGE_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { panchangProvider } from '../../providers/astrology_provider';
 import { deviceDay, refreshCalendarDay, untilMidnight } from '../../providers/calendar_day';
@@ -78,7 +78,7 @@ describe('spanText', () => {
 
 describe('the panchang screen', () => {
   it('shows every part of the Kathmandu day', async () => {
-    const reply = fixtureOf(SEED_PROFILE_IDS.kathmandu);
+    const reply = fixtureOf(BADGE_PROFILE_IDS.pinned);
     await show({ success: true, data: reply });
     await shows('Five Limbs of Panchang');
     for (const label of ['Tithi', 'Nakshatra', 'Yoga', 'Karana', 'Vara', 'Weekday', 'Rahu Kaal'])
@@ -99,7 +99,7 @@ describe('the panchang screen', () => {
   });
 
   it('leaves out what the Delhi day lacks', async () => {
-    await show(fixtureOf(SEED_PROFILE_IDS.delhi));
+    await show(fixtureOf(BADGE_PROFILE_IDS.sparse));
     await shows('Five Limbs of Panchang');
     expect(screen.queryByText('Karana')).toBeNull();
     expect(screen.queryByText('Vara')).toBeNull();
@@ -205,7 +205,7 @@ describe('any reply', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const replyArb = fc.oneof(
-    repliesLike(fixtureOf(SEED_PROFILE_IDS.kathmandu)),
+    repliesLike(fixtureOf(BADGE_PROFILE_IDS.pinned)),
     fc.record({ panchang: anyJson, inauspiciousTimings: anyJson, summary: anyJson }),
   );
 

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { rashiFixture } from '../../../devserver/fixtures/rashi';
-import { SEED_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../../../devserver/store';
+import { BADGE_PROFILE_IDS, seededProfile, VARIANT_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { addLogListener } from '../../core/log/logger';
 import { AppTheme } from '../../core/theme/app_theme';
@@ -39,8 +39,8 @@ jest.mock('expo-router', () => ({
 const light = AppTheme.lightTheme;
 const dark = AppTheme.darkTheme;
 const seed = (id: string) => seededProfile(id)!;
-const FULL = rashiFixture(seed(SEED_PROFILE_IDS.kathmandu), 'en');
-const SPARSE = rashiFixture(seed(SEED_PROFILE_IDS.delhi), 'en');
+const FULL = rashiFixture(seed(BADGE_PROFILE_IDS.pinned), 'en');
+const SPARSE = rashiFixture(seed(BADGE_PROFILE_IDS.sparse), 'en');
 // The third chart: the Moon in Leo, its lord the Sun exalted.
 const LEO = rashiFixture(seed(VARIANT_PROFILE_IDS.double), 'en');
 
@@ -191,7 +191,7 @@ describe('the full reply', () => {
   });
 
   it('follows the language: Hindi sign names and the service text, English card labels', async () => {
-    await show(rashiFixture(seed(SEED_PROFILE_IDS.kathmandu), 'hi'), 'hi');
+    await show(rashiFixture(seed(BADGE_PROFILE_IDS.pinned), 'hi'), 'hi');
     expect(screen.getAllByText('राशि (चंद्र राशि)').length).toBeGreaterThan(0);
     expect(screen.getByText('मकर')).toBeTruthy();
     expect(screen.getByText('मकर Nature')).toBeTruthy();

@@ -2,7 +2,7 @@ import { cleanupAsync, fireEventAsync, screen, within } from '@testing-library/r
 import * as fc from 'fast-check';
 
 import { remediesFixture } from '../../../devserver/fixtures/remedies';
-import { createStore, SEED_PROFILE_IDS } from '../../../devserver/store';
+import { createStore, BADGE_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { AppTheme } from '../../core/theme/app_theme';
 import { remediesProvider } from '../../providers/astrology_provider';
@@ -77,7 +77,7 @@ describe('houseText', () => {
 
 describe('the remedies screen', () => {
   it('shows every branch of the Kathmandu chart', async () => {
-    const reply = fixtureOf(SEED_PROFILE_IDS.kathmandu);
+    const reply = fixtureOf(BADGE_PROFILE_IDS.pinned);
     await show({ success: true, data: reply });
     await shows('Your Chart Summary');
     expect(screen.getByText('Primary Focus')).toBeTruthy();
@@ -102,7 +102,7 @@ describe('the remedies screen', () => {
   });
 
   it('has no summary box and no ranked remedies for Delhi', async () => {
-    await show(fixtureOf(SEED_PROFILE_IDS.delhi));
+    await show(fixtureOf(BADGE_PROFILE_IDS.sparse));
     await shows('Birth Nakshatra Remedies');
     expect(screen.queryByTestId('chart-summary')).toBeNull();
     await openTab('priority');
@@ -124,7 +124,7 @@ describe('the remedies screen', () => {
 
   it('speaks Nepali', async () => {
     await startWith(PROFILE, 'ne');
-    await show(fixtureOf(SEED_PROFILE_IDS.kathmandu, 'ne'), 'ne');
+    await show(fixtureOf(BADGE_PROFILE_IDS.pinned, 'ne'), 'ne');
     await shows('व्यक्तिगत उपायहरू');
     expect(screen.getByText('तपाईंको कुण्डली सारांश')).toBeTruthy();
   });
@@ -135,7 +135,7 @@ describe('any reply', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const replyArb = fc.oneof(
-    repliesLike(fixtureOf(SEED_PROFILE_IDS.kathmandu)),
+    repliesLike(fixtureOf(BADGE_PROFILE_IDS.pinned)),
     fc.record({ overview: anyJson, priorityRemedies: anyJson, weakPlanets: anyJson }),
   );
 

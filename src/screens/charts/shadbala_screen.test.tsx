@@ -1,6 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { chartFor } from '../../../devserver/engine/chart';
 import { shadbalaFixture } from '../../../devserver/fixtures/shadbala';
+import { BADGE_PROFILE_IDS, seededProfile } from '../../../devserver/store';
 import { MaterialColors } from '../../core/theme/theme_colors';
 import { shadbalaProvider } from '../../providers/astrology_provider';
 import { setApiService } from '../../providers/profile_provider';
@@ -25,13 +27,20 @@ import {
   statusOf,
 } from './shadbala_screen';
 
+// The badge account's hand-set replies, which cover every rating.
+const badgeReply = (locale: 'en' | 'hi' | 'ne', sparse: boolean) =>
+  shadbalaFixture(chartFor(seededProfile(BADGE_PROFILE_IDS.pinned)!.birthDetails), locale, {
+    sparse,
+    pinned: !sparse,
+  });
+
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useGlobalSearchParams: () => ({}),
   useLocalSearchParams: () => ({}),
 }));
 
-const FULL = shadbalaFixture('en', false);
+const FULL = badgeReply('en', false);
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
@@ -142,14 +151,14 @@ it('ranks the planets with their needs, never a negative one, then their compone
 });
 
 it('shows "No data available" on both tabs for a reply without strengths', async () => {
-  await show(shadbalaFixture('en', true));
+  await show(badgeReply('en', true));
   expect(shownTexts(screen.getByTestId('tab-body-ranking'))).toEqual(['No data available']);
   await openTab('Components');
   expect(shownTexts(screen.getByTestId('tab-body-components'))).toEqual(['No data available']);
 });
 
 it('shows Hindi texts in Hindi', async () => {
-  await show(shadbalaFixture('hi', false), 'hi');
+  await show(badgeReply('hi', false), 'hi');
   expect(screen.getByText('सबसे मजबूत')).toBeTruthy();
   expect(screen.getAllByText('शक्ति रैंकिंग').length).toBeGreaterThan(0);
 });

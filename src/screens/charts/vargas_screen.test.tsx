@@ -28,7 +28,7 @@ const chart = chartFor({
   longitude: 85.3,
   timezone: 'Asia/Kathmandu',
 });
-const FULL = vargasFixture(chart, 'en', false);
+const FULL = vargasFixture(chart, 'en', false, true);
 const SPARSE = vargasFixture(chart, 'en', true);
 
 beforeAll(initStores);
@@ -111,7 +111,7 @@ it('shows "No data available" on both tabs and no summary for an empty list', as
 });
 
 it('shows Hindi texts in Hindi and the service texts as they arrive', async () => {
-  await show(vargasFixture(chart, 'hi', false), 'hi');
+  await show(vargasFixture(chart, 'hi', false, true), 'hi');
   expect(screen.getAllByText('प्रमुख कुंडलियां').length).toBeGreaterThan(0);
   expect(screen.getAllByText('नवांश').length).toBeGreaterThan(0);
   expect(screen.getAllByText('Planet Positions')).toHaveLength(3);

@@ -289,7 +289,7 @@ describe('conversations', () => {
   it('creates, lists newest first, reads, updates and deletes a conversation of the account', async () => {
     const chat = await signedInChat(standIn());
     const seeded = await chat.getConversations(KTM);
-    expect(seeded.map((c) => c.title)).toEqual(['What does my Moon in Pisces say about me?']);
+    expect(seeded.map((c) => c.title)).toEqual(['What does my Moon in Capricorn say about me?']);
     const created = await chat.createConversation([message('user', 'Hi')], KTM, 'Hi');
     expect((await chat.getConversations(KTM)).map((c) => c.id)).toEqual([
       created.id,
