@@ -96,7 +96,7 @@ test('"Use Current Location" fills the place when allowed and says why when not'
 
   await page.getByTestId('use-current-location').click();
   await expect(page.getByTestId('snack-bar-message')).toHaveText(
-    'Error getting location: Location permissions are denied',
+    'Error getting location: Exception: Location permissions are denied',
   );
   await expect(page.getByTestId('location-field-input')).toHaveValue('');
 
@@ -109,6 +109,24 @@ test('"Use Current Location" fills the place when allowed and says why when not'
   );
   // The chosen zone stays.
   await expect(page.getByTestId('profile-zone-input')).toHaveValue('Asia/Kolkata');
+
+  // The device moved: the next press asks where it is now.
+  await context.setGeolocation({ latitude: 28.2096, longitude: 83.9856 });
+  await page.getByTestId('use-current-location').click();
+  await expect(page.getByTestId('location-field-coordinates')).toHaveText(
+    'Coordinates: 28.209600, 83.985600',
+  );
+});
+
+test('the first press of "Create Profile" shows every message, also from the name field', async ({
+  page,
+}) => {
+  await signUpNew(page);
+  await page.goto('/onboarding');
+  await page.getByTestId('profile-name').click();
+  await page.getByTestId('profile-submit').click();
+  await expect(page.getByText('Please enter a name')).toBeVisible();
+  await expect(page.getByTestId('location-field-error')).toHaveText('Please select a location');
 });
 
 test('editing through the profile switcher updates the profile and refetches its planets', async ({
