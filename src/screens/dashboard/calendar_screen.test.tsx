@@ -308,6 +308,25 @@ describe("today's events", () => {
     expect(textsIn(screen.getByTestId('today-events'))).toEqual(["TODAY'S EVENTS", ...shown]);
   });
 
+  it("draws the month only once the event store has loaded, today's events with it", async () => {
+    events['2081-1-20'] = [holiday('Rest')];
+    let finish: () => void = () => {};
+    jest.spyOn(BsEventsService.instance, 'loaded', 'get').mockReturnValue(false);
+    jest
+      .spyOn(BsEventsService.instance, 'init')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await show([2081, 1]);
+    expect(screen.getByTestId('calendar-screen')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-grid')).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByTestId('calendar-grid')).toBeTruthy();
+    expect(textsIn(screen.getByTestId('today-events'))).toEqual([
+      "TODAY'S EVENTS",
+      'Rest',
+      'Holiday',
+    ]);
+  });
+
   it('shows no events when the clock is outside the table', async () => {
     events['2099-12-30'] = [holiday('Last day')];
     jest.setSystemTime(new Date('2050-01-01T06:00:00Z'));

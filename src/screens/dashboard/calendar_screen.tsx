@@ -182,17 +182,20 @@ const shadeOf = (theme: AppThemeType) => ({
 /** The Bikram Sambat calendar; the first page of "/calendar". */
 export function CalendarScreen() {
   const theme = useAppTheme();
+  // The holiday calendar loads after start-up: until it has been read the page stays empty,
+  // so the month is never drawn without its holidays and today's events.
+  const eventsLoaded = useBsEventsLoaded();
   return (
     <View
       testID="calendar-screen"
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <CalendarBody />
+      {eventsLoaded ? <CalendarBody /> : null}
     </View>
   );
 }
 
-/** Re-renders the page once the holiday calendar has been read (it loads after start-up). */
+/** Whether the holiday calendar has been read; re-renders once it has. */
 function useBsEventsLoaded(): boolean {
   const [loaded, setLoaded] = useState(() => BsEventsService.instance.loaded);
   useEffect(() => {
@@ -207,7 +210,6 @@ function useBsEventsLoaded(): boolean {
 }
 
 function CalendarBody() {
-  useBsEventsLoaded();
   const languageCode = useLocale();
   const month = useLazyStore(_calendarMonthProvider, (s) => s.month);
   const profileId = useSelectedProfileId();
