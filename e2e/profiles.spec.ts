@@ -200,3 +200,44 @@ test('a tap on a row selects it and closes the list', async ({ page }) => {
     JSON.stringify(DELHI.id),
   );
 });
+
+test('a new account that creates its first profile on home sees its dashboard at once', async ({
+  page,
+  request,
+  context,
+}) => {
+  const email = `first${Date.now()}@kavolen.test`;
+  await request.post('/api/auth/signup', { data: { email, password: 'long-enough-1' } });
+  await request.post('/api/auth/logout');
+  let link: string | undefined;
+  await expect
+    .poll(async () => {
+      const mails = (await (
+        await request.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)
+      ).json()) as { links: string[] }[];
+      link = mails.at(-1)?.links.find((l) => new URL(l).pathname === '/verify-email');
+      return link;
+    })
+    .toBeTruthy();
+  await page.goto(new URL(link!).pathname + new URL(link!).search);
+  await expect(page.getByText("Email verified! You're all set.")).toBeVisible();
+
+  await page.goto('/login');
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('password-input').fill('long-enough-1');
+  await page.getByTestId('login-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Your chart at a glance')).toBeVisible();
+
+  await page.getByTestId('profile-name').fill('Maya Gurung');
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 27.7172, longitude: 85.324 });
+  await page.getByTestId('use-current-location').click();
+  await expect(page.getByTestId('location-field-coordinates')).toBeVisible();
+  await page.getByTestId('profile-submit').click();
+
+  await expect(page.getByTestId('home-profile-chip')).toContainText('Maya Gurung');
+  await expect(page.getByText('Your chart at a glance')).toHaveCount(0);
+  await page.getByTestId('tab-charts').click();
+  await expect(page.getByTestId('hub-profile-button')).toHaveText(/Maya Gurung/);
+});
