@@ -88,8 +88,7 @@ const flat = (node: { props: { style?: unknown } }) =>
 const textsIn = (node: Parameters<typeof shownTexts>[0]) =>
   shownTexts(node).filter((t) => !/^[\uE000-\uF8FF]*$/u.test(t));
 const markedToday = (node: { props: Record<string, unknown> }): boolean =>
-  node.props['aria-selected'] === true ||
-  (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected === true;
+  node.props['aria-current'] === 'date';
 const textOf = (testID: string) => textsIn(screen.getByTestId(testID)).join('');
 
 describe('month grid', () => {

@@ -42,6 +42,7 @@ import { bsToAd } from '../../tesavo_date/convert';
 import { daysInBsMonth, kBsFirstYear, kBsLastYear } from '../../tesavo_date/data';
 import { NepaliDate } from '../../tesavo_date/nepali_date';
 import { SectionHeader } from '../../widgets/section_header';
+import { webAria } from '../../widgets/web_aria';
 
 const texts = defineTexts({
   en: {
@@ -411,7 +412,8 @@ function DayCell({
     <Pressable
       testID={`day-cell-${bsDay}`}
       accessibilityRole="button"
-      aria-selected={isToday}
+      // Today is the current date, not a selection: a button cannot be selected.
+      {...webAria(isToday ? { 'aria-current': 'date' } : {})}
       onPress={() => onPress(date)}
       style={[styles.cell, background]}
     >
