@@ -38,8 +38,8 @@ test('opens on the month of today with today marked, and the chevrons move it', 
   await openCalendar(page);
   await expect(page.getByTestId('month-title')).toHaveText('Baisakh 2081');
   await expect(page.getByTestId('month-ad-range')).toHaveText('Apr 2024 / May 2024');
-  await expect(page.getByTestId('day-cell-1')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('day-cell-2')).not.toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('day-cell-1')).toHaveAttribute('aria-current', 'date');
+  await expect(page.getByTestId('day-cell-2')).not.toHaveAttribute('aria-current');
 
   await page.getByTestId('month-next').click();
   await expect(page.getByTestId('month-title')).toHaveText('Jestha 2081');

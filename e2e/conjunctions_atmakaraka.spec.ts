@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BADGES, devReset, PINNED, recordedRequests, signIn, SPARSE } from './support';
+import {
+  BADGES,
+  devReset,
+  KATHMANDU,
+  outlastRetries,
+  PINNED,
+  recordedRequests,
+  signIn,
+  SPARSE,
+} from './support';
 
 // The conjunctions and atmakaraka pages against the stand-in.
 
@@ -40,28 +49,48 @@ test('conjunctions of Kathmandu: the cards, an opened card and the significant f
   expect(errors).toEqual([]);
 });
 
-test('a reply that is no JSON shows the error page, and "Try Again" fetches again', async ({
+test('a reply that is no JSON is asked again, then shows the error page, and "Try Again" fetches again', async ({
   page,
 }) => {
+  await page.clock.install();
   await signIn(page, { account: BADGES, profileId: PINNED.id });
   const fault = await page.request.post('/__dev/faults', {
     data: {
       path: '/api/v1/conjunctions',
       status: 200,
       body: 'Service is warming up',
-      times: 1,
+      times: 11,
     },
   });
   expect(fault.ok()).toBe(true);
   await page.goto('/charts/conjunctions');
-  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('loading-view')).toBeVisible();
+  await outlastRetries(page, page.getByText('Error', { exact: true }));
   await expect(page.getByTestId('error-message')).toHaveText(
     /^Exception: Unexpected response format/,
   );
+  expect(await recordedRequests(page.request, '/api/v1/conjunctions')).toHaveLength(11);
   await page.getByText('Try Again').click();
   await expect(page.getByTestId('tab-body-all').getByTestId('conjunction-card')).toHaveCount(7);
   await expect(page.getByTestId('error-view')).toHaveCount(0);
-  expect(await recordedRequests(page.request, '/api/v1/conjunctions')).toHaveLength(2);
+  expect(await recordedRequests(page.request, '/api/v1/conjunctions')).toHaveLength(12);
+});
+
+test('a warming-up service is asked again: the loading view, then the atmakaraka', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.request.post('/__dev/faults', {
+    data: { path: '/api/v1/atmakaraka', status: 200, body: ['warming up'], times: 2 },
+  });
+  await page.goto('/charts/atmakaraka');
+  await expect(page.getByTestId('loading-view')).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(page.getByTestId('loading-view')).toBeVisible();
+  await outlastRetries(page, page.getByTestId('atmakaraka-planet'));
+  await expect(page.getByTestId('error-view')).toHaveCount(0);
+  expect(await recordedRequests(page.request, '/api/v1/atmakaraka')).toHaveLength(3);
 });
 
 test('the atmakaraka of Kathmandu on all three tabs', async ({ page }) => {

@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
+import {
+  BADGES,
+  devReset,
+  KATHMANDU,
+  outlastRetries,
+  PINNED,
+  recordedRequests,
+  signIn,
+  SPARSE,
+} from './support';
 
 // The dasha page against the stand-in's computed periods and its odd replies.
 
@@ -53,6 +62,7 @@ test('Delhi has Vimshottari alone', async ({ page }) => {
 });
 
 test('the odd replies: wrapped twice, empty, and no JSON at all', async ({ page }) => {
+  await page.clock.install();
   await signIn(page, { profileId: KATHMANDU.id });
   await page.goto(`/charts/dasha?profileId=${VARIANT_PROFILE_IDS.double}`);
   await expect(page.getByText('Current Active Periods').first()).toBeVisible();
@@ -61,7 +71,7 @@ test('the odd replies: wrapped twice, empty, and no JSON at all', async ({ page 
   await expect(page.getByText('No dasha data available')).toBeVisible();
 
   await page.goto(`/charts/dasha?profileId=${VARIANT_PROFILE_IDS.text}`);
-  await expect(page.getByText('Error loading Dasha data')).toBeVisible();
+  await outlastRetries(page, page.getByText('Error loading Dasha data'));
   await expect(page.getByText(/^Exception: Unexpected response format/)).toBeVisible();
   await expect(page.getByText('Try Again')).toHaveCount(0);
 });

@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
+import {
+  BADGES,
+  devReset,
+  KATHMANDU,
+  outlastRetries,
+  PINNED,
+  recordedRequests,
+  signIn,
+  SPARSE,
+} from './support';
 
 // The dosha, panchang and remedies pages against the stand-in.
 
@@ -71,13 +80,18 @@ test('in Nepali the remedies speak Nepali and ask with "x-locale: ne"', async ({
   expect(sent.map((r) => r.headers['x-locale'])).toEqual(['ne']);
 });
 
-test('no JSON at all: the dosha and panchang error views', async ({ page }) => {
+test('no JSON at all: asked ten times more, then the dosha and panchang error views', async ({
+  page,
+}) => {
+  await page.clock.install();
   await signIn(page, { profileId: KATHMANDU.id });
   await page.goto(`/charts/dosha?profileId=${VARIANT_PROFILE_IDS.text}`);
-  await expect(page.getByText(/^Error: Exception: Unexpected response format/)).toBeVisible();
+  await outlastRetries(page, page.getByText(/^Error: Exception: Unexpected response format/));
   await page.goto(`/charts/panchang?profileId=${VARIANT_PROFILE_IDS.text}`);
-  await expect(page.getByText('Error loading Panchang data')).toBeVisible();
+  await expect(page.getByTestId('loading-view')).toBeVisible();
+  await outlastRetries(page, page.getByText('Error loading Panchang data'));
   await expect(page.getByText('Try Again')).toHaveCount(0);
+  expect(await requestsTo(page, '/api/v1/panchang')).toHaveLength(11);
   await page.goto(`/charts/remedies?profileId=${VARIANT_PROFILE_IDS.text}`);
-  await expect(page.getByText('Error loading Remedies data')).toBeVisible();
+  await outlastRetries(page, page.getByText('Error loading Remedies data'));
 });

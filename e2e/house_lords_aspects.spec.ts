@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
+import {
+  BADGES,
+  devReset,
+  KATHMANDU,
+  outlastRetries,
+  PINNED,
+  recordedRequests,
+  signIn,
+  SPARSE,
+} from './support';
 
 // The house lords and aspects pages against the stand-in.
 
@@ -80,10 +89,11 @@ test("Delhi's empty texts", async ({ page }) => {
 });
 
 test('a reply that is no JSON shows the house lords\' "Error" alone', async ({ page }) => {
+  await page.clock.install();
   await signIn(page, { profileId: KATHMANDU.id });
   await page.goto(`/charts/house-lords?profileId=${VARIANT_PROFILE_IDS.text}`);
   const error = page.getByTestId('error-view');
-  await expect(error).toBeVisible();
+  await outlastRetries(page, error);
   await expect(error.getByText('Error', { exact: true })).toBeVisible();
   await expect(page.getByText(/Exception/)).toHaveCount(0);
   await expect(page.getByText('Try Again')).toHaveCount(0);

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { BADGES, devReset, PINNED, recordedRequests, signIn, SPARSE } from './support';
+import {
+  BADGES,
+  devReset,
+  outlastRetries,
+  PINNED,
+  recordedRequests,
+  signIn,
+  SPARSE,
+} from './support';
 
 // The elements, personality and yogas pages against the stand-in's replies.
 
@@ -77,11 +85,13 @@ test('a failing service shows the yogas error view: "Error", no message, no retr
     data: { path: '/api/v1/yogas', status: 200, body: 'not json', contentType: 'text/plain' },
   });
   expect(fault.status()).toBe(201);
+  await page.clock.install();
   await signIn(page, { account: BADGES, profileId: PINNED.id });
   await page.goto('/charts/yogas');
 
+  // Asked again like any service failure first.
   const error = page.getByTestId('error-view');
-  await expect(error).toBeVisible();
+  await outlastRetries(page, error);
   // The icon's glyph, then the word alone.
   await expect(error).toHaveText(/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]*Error$/u);
   await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);

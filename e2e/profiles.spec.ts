@@ -96,7 +96,7 @@ test('"Use Current Location" fills the place when allowed and says why when not'
 
   await page.getByTestId('use-current-location').click();
   await expect(page.getByTestId('snack-bar-message')).toHaveText(
-    'Error getting location: Location permissions are denied',
+    'Error getting location: Exception: Location permissions are denied',
   );
   await expect(page.getByTestId('location-field-input')).toHaveValue('');
 
@@ -109,6 +109,24 @@ test('"Use Current Location" fills the place when allowed and says why when not'
   );
   // The chosen zone stays.
   await expect(page.getByTestId('profile-zone-input')).toHaveValue('Asia/Kolkata');
+
+  // The device moved: the next press asks where it is now.
+  await context.setGeolocation({ latitude: 28.2096, longitude: 83.9856 });
+  await page.getByTestId('use-current-location').click();
+  await expect(page.getByTestId('location-field-coordinates')).toHaveText(
+    'Coordinates: 28.209600, 83.985600',
+  );
+});
+
+test('the first press of "Create Profile" shows every message, also from the name field', async ({
+  page,
+}) => {
+  await signUpNew(page);
+  await page.goto('/onboarding');
+  await page.getByTestId('profile-name').click();
+  await page.getByTestId('profile-submit').click();
+  await expect(page.getByText('Please enter a name')).toBeVisible();
+  await expect(page.getByTestId('location-field-error')).toHaveText('Please select a location');
 });
 
 test('editing through the profile switcher updates the profile and refetches its planets', async ({
@@ -181,4 +199,45 @@ test('a tap on a row selects it and closes the list', async ({ page }) => {
   expect(await page.evaluate(() => window.localStorage.getItem('selected_profile_id'))).toBe(
     JSON.stringify(DELHI.id),
   );
+});
+
+test('a new account that creates its first profile on home sees its dashboard at once', async ({
+  page,
+  request,
+  context,
+}) => {
+  const email = `first${Date.now()}@kavolen.test`;
+  await request.post('/api/auth/signup', { data: { email, password: 'long-enough-1' } });
+  await request.post('/api/auth/logout');
+  let link: string | undefined;
+  await expect
+    .poll(async () => {
+      const mails = (await (
+        await request.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)
+      ).json()) as { links: string[] }[];
+      link = mails.at(-1)?.links.find((l) => new URL(l).pathname === '/verify-email');
+      return link;
+    })
+    .toBeTruthy();
+  await page.goto(new URL(link!).pathname + new URL(link!).search);
+  await expect(page.getByText("Email verified! You're all set.")).toBeVisible();
+
+  await page.goto('/login');
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('password-input').fill('long-enough-1');
+  await page.getByTestId('login-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Your chart at a glance')).toBeVisible();
+
+  await page.getByTestId('profile-name').fill('Maya Gurung');
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 27.7172, longitude: 85.324 });
+  await page.getByTestId('use-current-location').click();
+  await expect(page.getByTestId('location-field-coordinates')).toBeVisible();
+  await page.getByTestId('profile-submit').click();
+
+  await expect(page.getByTestId('home-profile-chip')).toContainText('Maya Gurung');
+  await expect(page.getByText('Your chart at a glance')).toHaveCount(0);
+  await page.getByTestId('tab-charts').click();
+  await expect(page.getByTestId('hub-profile-button')).toHaveText(/Maya Gurung/);
 });

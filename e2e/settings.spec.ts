@@ -119,8 +119,8 @@ test('the theme choice applies at once and survives a reload', async ({ page }) 
   await openSettings(page);
   const light = await background(page);
 
-  await expect(page.getByRole('button', { name: 'Dark', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Dark', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Dark', exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'Dark', exact: true }).click();
   await expect.poll(() => background(page)).toBe('rgb(26, 25, 22)');
   expect(light).not.toBe('rgb(26, 25, 22)');
 
@@ -128,7 +128,7 @@ test('the theme choice applies at once and survives a reload', async ({ page }) 
   await expect(settings(page)).toBeVisible();
   await expect.poll(() => background(page)).toBe('rgb(26, 25, 22)');
 
-  await page.getByRole('button', { name: 'Light', exact: true }).click();
+  await page.getByRole('radio', { name: 'Light', exact: true }).click();
   await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
   await page.reload();
   await expect(settings(page)).toBeVisible();

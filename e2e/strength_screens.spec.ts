@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
+import {
+  BADGES,
+  devReset,
+  KATHMANDU,
+  outlastRetries,
+  PINNED,
+  recordedRequests,
+  signIn,
+  SPARSE,
+} from './support';
 
 // The vargas, ashtakavarga, shadbala and functional nature pages against the stand-in.
 
@@ -59,6 +68,7 @@ test("Delhi's empty texts", async ({ page }) => {
 test('odd replies: wrong kinds keep the pages whole, no JSON shows the error views', async ({
   page,
 }) => {
+  await page.clock.install();
   await signIn(page, { profileId: KATHMANDU.id });
   for (const path of ['vargas', 'ashtakavarga', 'shadbala', 'functional']) {
     await page.goto(`/charts/${path}?profileId=${VARIANT_PROFILE_IDS.wrongType}`);
@@ -67,10 +77,10 @@ test('odd replies: wrong kinds keep the pages whole, no JSON shows the error vie
     await expect(page.getByText(/undefined|NaN|\[object Object\]/)).toHaveCount(0);
   }
   await page.goto(`/charts/vargas?profileId=${VARIANT_PROFILE_IDS.text}`);
-  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await outlastRetries(page, page.getByText('Error', { exact: true }));
   await expect(page.getByText(/Exception/)).toHaveCount(0);
   await page.goto(`/charts/ashtakavarga?profileId=${VARIANT_PROFILE_IDS.text}`);
-  await expect(page.getByText('Error loading Ashtakavarga data')).toBeVisible();
+  await outlastRetries(page, page.getByText('Error loading Ashtakavarga data'));
   await expect(page.getByText('Try Again')).toHaveCount(0);
 });
 

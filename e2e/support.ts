@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   BADGE_ACCOUNT,
@@ -81,4 +81,15 @@ export async function signIn(
     },
     { selected: profileId },
   );
+}
+
+/**
+ * Runs the page's clock (installed before the page loaded) through the automatic retries of
+ * a failed fetch, which take about 38 s, until `shown` appears.
+ */
+export async function outlastRetries(page: Page, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(6_400);
+    await expect(shown).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 30_000 });
 }

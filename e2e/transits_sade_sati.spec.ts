@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { VARIANT_PROFILE_IDS } from '../devserver/store';
-import { BADGES, devReset, KATHMANDU, PINNED, recordedRequests, signIn, SPARSE } from './support';
+import {
+  BADGES,
+  devReset,
+  KATHMANDU,
+  outlastRetries,
+  PINNED,
+  recordedRequests,
+  signIn,
+  SPARSE,
+} from './support';
 
 // The transits and Sade Sati pages against the stand-in's replies and its odd ones.
 
@@ -73,12 +82,13 @@ test('in Hindi it asks with "x-locale: hi"', async ({ page }) => {
 });
 
 test('the odd replies: wrapped twice, and no JSON at all', async ({ page }) => {
+  await page.clock.install();
   await signIn(page, { profileId: KATHMANDU.id });
   await page.goto(`/charts/transits?profileId=${VARIANT_PROFILE_IDS.double}`);
   await expect(page.getByText('Special Conditions')).toBeVisible();
   await expect(page.getByTestId('sade-sati-card')).toBeVisible();
 
   await page.goto(`/charts/sade-sati?profileId=${VARIANT_PROFILE_IDS.text}`);
-  await expect(page.getByText('Error loading Sade Sati data')).toBeVisible();
+  await outlastRetries(page, page.getByText('Error loading Sade Sati data'));
   await expect(page.getByText('Try Again')).toHaveCount(0);
 });

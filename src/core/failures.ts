@@ -14,6 +14,11 @@ export class ServiceException extends Error {
   }
 }
 
+/** A failure of the app's own, not the service's; shown as "Exception: <message>" too. */
+export class AppException extends Error {
+  override readonly name: string = 'AppException';
+}
+
 /** A transport problem already mapped to its user-facing text; shown as the text alone. */
 export class TransportFailure extends Error {
   override readonly name = 'TransportFailure';
@@ -26,7 +31,8 @@ export class FormatException extends Error {
 
 /** The one text form of any failure, as screens and snack bars show it. */
 export function textForm(failure: unknown): string {
-  if (failure instanceof ServiceException) return `Exception: ${failure.message}`;
+  if (failure instanceof ServiceException || failure instanceof AppException)
+    return `Exception: ${failure.message}`;
   if (failure instanceof FormatException) return `FormatException: ${failure.message}`;
   if (failure instanceof TransportFailure) return failure.message;
   if (failure instanceof Error) return failure.message || failure.name;

@@ -25,9 +25,13 @@ export const devicePosition = {
   requestPermission: async (): Promise<PositionPermission> =>
     permissionOf(await Location.requestForegroundPermissionsAsync()),
   current: async (highAccuracy: boolean): Promise<DevicePosition> => {
-    const { coords } = await Location.getCurrentPositionAsync(
-      highAccuracy ? { accuracy: Location.Accuracy.High, distanceInterval: 0 } : {},
-    );
+    // The web build hands its options to the browser and defaults to any cached position
+    // (maximumAge Infinity): a device that moved would keep reporting where it was.
+    const fresh = { maximumAge: 0 };
+    const options: Location.LocationOptions & { maximumAge: number } = highAccuracy
+      ? { accuracy: Location.Accuracy.High, distanceInterval: 0, ...fresh }
+      : fresh;
+    const { coords } = await Location.getCurrentPositionAsync(options);
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 };

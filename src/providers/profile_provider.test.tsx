@@ -84,12 +84,33 @@ describe('analysis families', () => {
   });
 
   it('reports a reply of the wrong shape at once, without retries', async () => {
-    const wrong = new ResponseFormatException('Unexpected response format: expected Map, got list');
+    const wrong = new ResponseFormatException('"planets" should be a list, not text');
     api.getPlanets.mockRejectedValue(wrong);
     const { result } = renderHook(() => useAnalysis(planetsProvider, 'p1'), { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(result.current).toEqual({ kind: 'error', error: wrong, refreshing: false });
     expect(api.getPlanets).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failure again on a new watch without asking, until the language changes', async () => {
+    const wrong = new ResponseFormatException('"planets" should be a list, not text');
+    api.getPlanets.mockRejectedValue(wrong);
+    const first = renderHook(() => useAnalysis(planetsProvider, 'p1'), { wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(first.result.current.kind).toBe('error');
+    first.unmount();
+
+    // The page opened again.
+    const again = renderHook(() => useAnalysis(planetsProvider, 'p1'), { wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(again.result.current).toEqual({ kind: 'error', error: wrong, refreshing: false });
+    expect(api.getPlanets).toHaveBeenCalledTimes(1);
+
+    api.getPlanets.mockResolvedValue(planets);
+    await act(() => localeProvider.getState().setLocale('hi'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(again.result.current.kind).toBe('data');
+    expect(api.getPlanets).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the previous view while an invalidated key asks again', async () => {

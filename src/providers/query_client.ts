@@ -16,6 +16,9 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnMount: false,
         refetchOnReconnect: false,
+        // A failure stays shown when its page is opened again: only "Try Again" or a change
+        // of language asks once more.
+        retryOnMount: false,
         // Retries are ours to decide, online or not.
         networkMode: 'always',
         retry: (failureCount, error) => failureCount < MAX_RETRIES && isRetryable(error),

@@ -29,7 +29,11 @@ export function PageAppBar({
     <View style={{ backgroundColor: bar.backgroundColor }}>
       <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
         {back ? (
-          <Appbar.BackAction
+          // An action rather than Paper's back action, whose arrow bypasses the app's icon
+          // settings and reaches screen readers on the web as an image without a name.
+          <Appbar.Action
+            icon="arrow-left"
+            accessibilityLabel="Back"
             testID="back-button"
             color={bar.foregroundColor}
             onPress={() => router.pop()}

@@ -546,13 +546,25 @@ function ResultView({
 }
 
 /** A bar on its track; the fill never leaves it. */
-function Bar({ value, color, testID }: { value: number; color: string; testID?: string }) {
+function Bar({
+  value,
+  color,
+  label,
+  testID,
+}: {
+  value: number;
+  color: string;
+  /** What the bar measures, for a screen reader. */
+  label: string;
+  testID?: string;
+}) {
   const { colors } = useAppTheme();
   const fill = barValue(value);
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
       style={[styles.track, { backgroundColor: colors.outlineVariant }]}
     >
@@ -584,7 +596,12 @@ export function MatchingContent({ t, view }: { t: Texts; view: MatchingView }) {
           <View style={[styles.scoreLine, { backgroundColor: colors.outlineVariant }]} />
           <ScoreItem label={t.percentage} value={`${plainNumber(view.percentage)}%`} />
         </View>
-        <Bar value={view.percentage / 100} color={color} testID="overall-bar" />
+        <Bar
+          value={view.percentage / 100}
+          color={color}
+          label={t.percentage}
+          testID="overall-bar"
+        />
       </KitCard>
       <Text variant="titleMedium" style={appFont('700')}>
         {t.ashtakoot}
@@ -629,6 +646,7 @@ function GunaCard({ guna, index }: { guna: GunaView; index: number }) {
                   <Bar
                     value={guna.maxPoints >= 1 ? guna.obtainedPoints / guna.maxPoints : 0}
                     color={color}
+                    label={guna.name}
                     testID={`guna-bar-${index}`}
                   />
                 </View>

@@ -88,8 +88,7 @@ const flat = (node: { props: { style?: unknown } }) =>
 const textsIn = (node: Parameters<typeof shownTexts>[0]) =>
   shownTexts(node).filter((t) => !/^[\uE000-\uF8FF]*$/u.test(t));
 const markedToday = (node: { props: Record<string, unknown> }): boolean =>
-  node.props['aria-selected'] === true ||
-  (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected === true;
+  node.props['aria-current'] === 'date';
 const textOf = (testID: string) => textsIn(screen.getByTestId(testID)).join('');
 
 describe('month grid', () => {
@@ -306,6 +305,25 @@ describe("today's events", () => {
       return;
     }
     expect(textsIn(screen.getByTestId('today-events'))).toEqual(["TODAY'S EVENTS", ...shown]);
+  });
+
+  it("draws the month only once the event store has loaded, today's events with it", async () => {
+    events['2081-1-20'] = [holiday('Rest')];
+    let finish: () => void = () => {};
+    jest.spyOn(BsEventsService.instance, 'loaded', 'get').mockReturnValue(false);
+    jest
+      .spyOn(BsEventsService.instance, 'init')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await show([2081, 1]);
+    expect(screen.getByTestId('calendar-screen')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-grid')).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByTestId('calendar-grid')).toBeTruthy();
+    expect(textsIn(screen.getByTestId('today-events'))).toEqual([
+      "TODAY'S EVENTS",
+      'Rest',
+      'Holiday',
+    ]);
   });
 
   it('shows no events when the clock is outside the table', async () => {

@@ -43,6 +43,7 @@ import { bsToAd } from '../../tesavo_date/convert';
 import { daysInBsMonth, kBsFirstYear, kBsLastYear } from '../../tesavo_date/data';
 import { NepaliDate } from '../../tesavo_date/nepali_date';
 import { SectionHeader } from '../../widgets/section_header';
+import { webAria } from '../../widgets/web_aria';
 
 const texts = defineTexts({
   en: {
@@ -183,17 +184,20 @@ const shadeOf = (theme: AppThemeType) => ({
 /** The Bikram Sambat calendar; the first page of "/calendar". */
 export function CalendarScreen() {
   const theme = useAppTheme();
+  // The holiday calendar loads after start-up: until it has been read the page stays empty,
+  // so the month is never drawn without its holidays and today's events.
+  const eventsLoaded = useBsEventsLoaded();
   return (
     <View
       testID="calendar-screen"
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <CalendarBody />
+      {eventsLoaded ? <CalendarBody /> : null}
     </View>
   );
 }
 
-/** Re-renders the page once the holiday calendar has been read (it loads after start-up). */
+/** Whether the holiday calendar has been read; re-renders once it has. */
 function useBsEventsLoaded(): boolean {
   const [loaded, setLoaded] = useState(() => BsEventsService.instance.loaded);
   useEffect(() => {
@@ -208,7 +212,6 @@ function useBsEventsLoaded(): boolean {
 }
 
 function CalendarBody() {
-  useBsEventsLoaded();
   const languageCode = useLocale();
   const month = useLazyStore(_calendarMonthProvider, (s) => s.month);
   const profileId = useSelectedProfileId();
@@ -410,7 +413,8 @@ function DayCell({
     <Pressable
       testID={`day-cell-${bsDay}`}
       accessibilityRole="button"
-      aria-selected={isToday}
+      // Today is the current date, not a selection: a button cannot be selected.
+      {...webAria(isToday ? { 'aria-current': 'date' } : {})}
       onPress={() => onPress(date)}
       style={[styles.cell, background]}
     >

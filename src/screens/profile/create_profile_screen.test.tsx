@@ -6,6 +6,7 @@ import { loadEnvironment } from '../../core/config/env_config';
 import { ServiceException, TransportFailure } from '../../core/failures';
 import { routerProvider } from '../../core/router/app_router';
 import { AppTheme } from '../../core/theme/app_theme';
+import { AppLocalizationsProvider, type LocaleCode } from '../../l10n/app_localizations';
 import { BirthDetails, LocalDateTime, Profile } from '../../models/profile';
 import { profileActions, profilesProvider } from '../../providers/profile_provider';
 import { initStores, settle, testClient } from '../../test_support/analysis_frame';
@@ -83,7 +84,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show(profileId: string | null, onSaved?: () => void) {
+async function show(profileId: string | null, onSaved?: () => void, locale: LocaleCode = 'en') {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -93,7 +94,9 @@ async function show(profileId: string | null, onSaved?: () => void) {
     >
       <QueryClientProvider client={client}>
         <ThemedPaper theme={AppTheme.lightTheme}>
-          <CreateProfileScreen profileId={profileId} embedded={false} onSaved={onSaved} />
+          <AppLocalizationsProvider locale={locale}>
+            <CreateProfileScreen profileId={profileId} embedded={false} onSaved={onSaved} />
+          </AppLocalizationsProvider>
           <SnackBarView />
         </ThemedPaper>
       </QueryClientProvider>
@@ -211,7 +214,7 @@ describe('CreateProfileScreen, create mode', () => {
     fireEvent.press(screen.getByTestId('use-current-location'));
     await settle(10);
     expect(snack()).toMatchObject({
-      message: 'Error getting location: Location permissions are denied',
+      message: 'Error getting location: Exception: Location permissions are denied',
       kind: 'error',
     });
     expect(inputValue('location-field')).toBe('');
@@ -245,6 +248,36 @@ describe('CreateProfileScreen, create mode', () => {
     expect(screen.getByTestId('profile-name').props.value).toBe('Ram');
     expect(inputValue('location-field')).toBe('Pokhara');
     expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'hi',
+      'स्थान प्राप्त करने में त्रुटि: Exception: Location services are disabled. Please enable them in settings.',
+    ],
+    [
+      'ne',
+      'स्थान प्राप्त गर्न त्रुटि: Exception: Location services are disabled. Please enable them in settings.',
+    ],
+  ] as const)('names a failed lookup as an exception in %s too', async (locale, message) => {
+    await show(null, undefined, locale);
+    mockDevice.servicesEnabled!.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByTestId('use-current-location'));
+    await settle(10);
+    expect(snack()).toMatchObject({ message, kind: 'error' });
+  });
+
+  it('leaves an untouched name quiet when it loses focus', async () => {
+    // A message there would move the button from under a press that is on its way.
+    await show(null);
+    fireEvent(screen.getByTestId('profile-name'), 'focus');
+    fireEvent(screen.getByTestId('profile-name'), 'blur');
+    await settle();
+    expect(screen.queryByText('Please enter a name')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    await settle();
+    expect(screen.getByText('Please enter a name')).toBeTruthy();
+    expect(screen.getByText('Please select a location')).toBeTruthy();
   });
 });
 

@@ -412,11 +412,12 @@ export function CreateProfileScreen({
             icon: 'person-outline',
           })}
           value={name}
+          // A message on leaving the field would push the button away mid-press, so the
+          // field waits for a change or a submit.
           onChangeText={(text) => {
             setName(text);
             touch('name');
           }}
-          onBlur={() => touch('name')}
           error={shows('name')}
           maxLength={MAX_NAME_LENGTH}
           testID="profile-name"

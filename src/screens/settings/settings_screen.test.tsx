@@ -180,8 +180,13 @@ describe('the theme', () => {
     ] as const) {
       expect(screen.getByTestId(`theme-${mode}`)).toHaveAccessibleName(name);
     }
-    const checked = (mode: string) =>
-      screen.getByTestId(`theme-${mode}`).props.accessibilityState.checked as boolean;
+    const checked = (mode: string) => {
+      const segment = screen.getByTestId(`theme-${mode}`);
+      // A radio, so the chosen one is announced as chosen.
+      expect(segment).toHaveProp('role', 'radio');
+      return (segment.props['aria-checked'] ??
+        segment.props.accessibilityState?.checked) as boolean;
+    };
     expect(checked('system')).toBe(true);
     await act(async () => {
       fireEvent.press(screen.getByTestId('theme-dark'));

@@ -10,7 +10,6 @@ import {
   Modal,
   Portal,
   RadioButton,
-  SegmentedButtons,
   Text,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -184,7 +183,7 @@ function SettingsRow({
   const { colors } = useAppTheme();
   const content = (
     <>
-      <MaterialIcons name={icon} size={24} color={colors.onSurfaceVariant} />
+      <MaterialIcons name={icon} size={24} color={colors.onSurfaceVariant} aria-hidden />
       <Text variant="bodyLarge" style={[styles.rowTitle, { color: colors.onSurface }]}>
         {title}
       </Text>
@@ -200,8 +199,8 @@ function SettingsRow({
   }
   return (
     <Pressable
+      // Named by what it shows (the language row also by the language chosen).
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={styles.row}
       testID={testID}
@@ -213,7 +212,9 @@ function SettingsRow({
 
 function Chevron() {
   const { colors } = useAppTheme();
-  return <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />;
+  return (
+    <MaterialIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} aria-hidden />
+  );
 }
 
 function LanguageTile() {
@@ -295,25 +296,38 @@ const THEME_ICONS: Readonly<Record<AppThemeMode, IconName>> = {
 function ThemeSelector() {
   const t = useTexts(texts);
   const mode = useThemeSetting();
+  const { colors } = useAppTheme();
+  // Three radios in one outlined group: each a full touch target that says whether it is
+  // the one chosen.
   return (
-    <SegmentedButtons
-      density="high"
-      value={mode}
-      onValueChange={(value) => {
-        const picked = appThemeModes.find((m) => m === value);
-        if (picked !== undefined) void themeProvider.getState().setThemeMode(picked);
-      }}
-      buttons={appThemeModes.map((m) => ({
-        value: m,
-        icon: ({ color }: { color: string }) => (
-          <MaterialIcons name={THEME_ICONS[m]} size={16} color={color} />
-        ),
-        // Icons alone show nothing to a screen reader: each segment is named by its label.
-        accessibilityLabel: t[m],
-        testID: `theme-${m}`,
-        style: styles.segment,
-      }))}
-    />
+    <View
+      role="radiogroup"
+      aria-label={t.theme}
+      style={[styles.segments, { borderColor: colors.outline }]}
+      testID="theme-selector"
+    >
+      {appThemeModes.map((m, i) => {
+        const chosen = m === mode;
+        const ink = chosen ? colors.onSecondaryContainer : colors.onSurface;
+        return (
+          <Pressable
+            key={m}
+            role="radio"
+            aria-checked={chosen}
+            accessibilityLabel={t[m]}
+            onPress={() => void themeProvider.getState().setThemeMode(m)}
+            style={[
+              styles.segment,
+              i > 0 && [styles.segmentDivider, { borderLeftColor: colors.outline }],
+              chosen && { backgroundColor: colors.secondaryContainer },
+            ]}
+            testID={`theme-${m}`}
+          >
+            <MaterialIcons name={THEME_ICONS[m]} size={16} color={ink} aria-hidden />
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -509,8 +523,10 @@ const styles = StyleSheet.create({
   },
   rowTitle: { flex: 1 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  // Icon-only segments: as small as their icons allow.
-  segment: { minWidth: 44 },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 22, overflow: 'hidden' },
+  // The smallest comfortable touch target.
+  segment: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  segmentDivider: { borderLeftWidth: 1 },
   sheetHolder: { justifyContent: 'flex-end', margin: 0 },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   sheetTitle: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.xl },

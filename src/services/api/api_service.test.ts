@@ -1,4 +1,10 @@
-import { FormatException, ServiceException, TransportFailure, textForm } from '../../core/failures';
+import {
+  FormatException,
+  isRetryable,
+  ServiceException,
+  TransportFailure,
+  textForm,
+} from '../../core/failures';
 import { LocalDateTime } from '../../models/profile';
 import { SEED_PROFILE_IDS, VARIANT_PROFILE_IDS } from '../../../devserver/store';
 import { AuthService } from '../auth/auth_service';
@@ -379,6 +385,8 @@ describe('analysis readers', () => {
     const error = await failure((await service()).getYogas('p-1'));
     expect(error).toBeInstanceOf(ServiceException);
     expect(textForm(error)).toBe(text);
+    // A refused status and a reply of the wrong kind are both worth asking again.
+    expect(isRetryable(error)).toBe(true);
   });
 
   it('sends nothing for an empty profile id', async () => {

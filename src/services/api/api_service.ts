@@ -180,7 +180,9 @@ export class ApiService {
     }
     const body = reply.data;
     if (!isObject(body)) {
-      throw new ResponseFormatException(
+      // A service failure like a refused status, asked again: a service still starting may
+      // answer properly next time.
+      throw new ServiceException(
         `Unexpected response format: expected Map, got ${replyKind(body)}`,
       );
     }

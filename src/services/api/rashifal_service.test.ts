@@ -1,4 +1,4 @@
-import { ResponseFormatException, ServiceException, textForm } from '../../core/failures';
+import { isRetryable, ServiceException, textForm } from '../../core/failures';
 import { addLogListener } from '../../core/log/logger';
 import { AuthService } from '../auth/auth_service';
 import { StorageService } from '../storage/storage_service';
@@ -148,12 +148,15 @@ describe('getGeneralRashifal against the stand-in', () => {
     expect(error).not.toBeInstanceOf(ServiceException);
   });
 
-  it('marks a wrong-shaped 200 as not worth asking again', async () => {
+  it.each([
+    ['a list', []],
+    ['"success" false', { success: false, data: {} }],
+  ])('fails a 200 with %s as a service failure, asked again', async (_name, body) => {
     const service = await signedIn();
-    env.server.faults.inject({ path: RASHIFAL_PATH, status: 200, body: [] });
-    expect(await failure(service.getGeneralRashifal('Leo', 'daily', 'en'))).toBeInstanceOf(
-      ResponseFormatException,
-    );
+    env.server.faults.inject({ path: RASHIFAL_PATH, status: 200, body });
+    const error = await failure(service.getGeneralRashifal('Leo', 'daily', 'en'));
+    expect(textForm(error)).toBe('Exception: Unexpected response format');
+    expect(isRetryable(error)).toBe(true);
   });
 
   it('logs a transport failure at error level and fails with the time-out text', async () => {

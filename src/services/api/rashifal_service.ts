@@ -1,4 +1,4 @@
-import { ResponseFormatException, ServiceException, TransportFailure } from '../../core/failures';
+import { ServiceException, TransportFailure } from '../../core/failures';
 import { isObject, isTrue, jsonText, type JsonObject } from '../../core/json/json';
 import { log } from '../../core/log/logger';
 import type { DioClient } from './dio_client';
@@ -75,7 +75,7 @@ export class RashifalService {
     }
     const body = reply.data;
     if (reply.status === 200) {
-      if (!isObject(body) || !isTrue(body.success)) throw new ResponseFormatException(UNEXPECTED);
+      if (!isObject(body) || !isTrue(body.success)) throw new ServiceException(UNEXPECTED);
       const data = body.data;
       // Asking again would get the same reply: a type error, which is never retried.
       if (!isObject(data)) throw new TypeError(`Rashifal data is not an object`);

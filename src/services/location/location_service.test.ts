@@ -1,3 +1,4 @@
+import { textForm } from '../../core/failures';
 import type { PositionPermission } from '../../platform/device_position';
 import { LocationService } from './location_service';
 
@@ -49,6 +50,7 @@ describe('LocationService.getCurrentPosition', () => {
       expect(d.current).toHaveBeenCalledWith(true);
     } else {
       await expect(result).rejects.toThrow(new Error(failure));
+      expect(textForm(await result.catch((e: unknown) => e))).toBe(`Exception: ${failure}`);
       expect(d.current).not.toHaveBeenCalled();
     }
     expect(d.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);

@@ -1,5 +1,5 @@
 import { EnvConfig } from '../../core/config/env_config';
-import { textForm } from '../../core/failures';
+import { AppException, textForm } from '../../core/failures';
 import type { GeoPoint, Placemark } from '../../models/geo_point';
 import { devicePosition } from '../../platform/device_position';
 import { geocode, reverseGeocode, type FoundLocation } from '../../platform/geocoding';
@@ -21,15 +21,15 @@ export class LocationService {
 
   async getCurrentPosition(): Promise<GeoPoint> {
     if (!(await this.device.servicesEnabled())) {
-      throw new Error('Location services are disabled. Please enable them in settings.');
+      throw new AppException('Location services are disabled. Please enable them in settings.');
     }
     let permission = await this.device.permission();
     if (permission === 'denied') {
       permission = await this.device.requestPermission();
-      if (permission === 'denied') throw new Error('Location permissions are denied');
+      if (permission === 'denied') throw new AppException('Location permissions are denied');
     }
     if (permission === 'deniedForever') {
-      throw new Error(
+      throw new AppException(
         'Location permissions are permanently denied. Please enable them in app settings.',
       );
     }
@@ -40,7 +40,7 @@ export class LocationService {
     try {
       return await this.places.reverse(latitude, longitude);
     } catch (e) {
-      throw new Error(`Error getting location details: ${textForm(e)}`);
+      throw new AppException(`Error getting location details: ${textForm(e)}`);
     }
   }
 }

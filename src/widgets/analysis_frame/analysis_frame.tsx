@@ -377,7 +377,8 @@ function TabSceneBody<T, M>({
       ? tab.endsWithSummary(model)
       : tab.endsWithSummary === true;
   return (
-    <ScrollView testID={`tab-body-${tab.key}`} contentContainerStyle={styles.list}>
+    // A tab stop of its own, so the keyboard can scroll it on the web.
+    <ScrollView testID={`tab-body-${tab.key}`} contentContainerStyle={styles.list} focusable>
       {tab.render(model, t)}
       {closes && summary !== '' ? (
         <>
