@@ -10,13 +10,6 @@ import { DELHI, DEMO, devReset, KATHMANDU, signIn } from './support';
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 const BRAND_ORANGE = '#f57d23';
 
-// Hued texts still under the house level on their tints, left to the colour work:
-// page, text colour, background.
-const KNOWN_FAINT: readonly [string, string, string][] = [
-  ['/home', '#f59e0b', '#fef5e7'],
-  ['/charts/match-making', '#8bc34a', '#f3f9ed'],
-];
-
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
@@ -38,13 +31,11 @@ const contrastOf = (node: AxeNode): ContrastData =>
   node.any.find((check) => check.id === 'color-contrast')?.data ?? {};
 
 /** Whether a contrast hit is one the app accepts: the brand colour, or the house level met. */
-function acceptedContrast(page: Page, node: AxeNode): boolean {
+function acceptedContrast(node: AxeNode): boolean {
   const { fgColor, bgColor, contrastRatio } = contrastOf(node);
   const colours = [fgColor, bgColor].map((c) => c?.toLowerCase());
   if (colours.includes(BRAND_ORANGE)) return true;
-  if ((contrastRatio ?? 0) >= MIN_CONTRAST) return true;
-  const path = new URL(page.url()).pathname;
-  return KNOWN_FAINT.some(([p, fg, bg]) => p === path && fg === colours[0] && bg === colours[1]);
+  return (contrastRatio ?? 0) >= MIN_CONTRAST;
 }
 
 /** Every serious or critical violation on the page, one line per element. */
@@ -59,7 +50,7 @@ async function violations(page: Page): Promise<string[]> {
   for (const v of found as AxeViolation[]) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const contrast = v.id === 'color-contrast';
-    for (const node of contrast ? v.nodes.filter((n) => !acceptedContrast(page, n)) : v.nodes) {
+    for (const node of contrast ? v.nodes.filter((n) => !acceptedContrast(n)) : v.nodes) {
       const { fgColor, bgColor, contrastRatio } = contrastOf(node);
       const colours = contrast ? ` ${fgColor} on ${bgColor} (${contrastRatio})` : '';
       lines.push(`${v.id} (${v.impact}) at ${node.target.join(' ')}${colours}`);

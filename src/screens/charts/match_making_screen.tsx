@@ -19,7 +19,7 @@ import {
   useAppTheme,
   withOpacity,
 } from '../../core/theme/app_theme';
-import { inkOnCard, inkOnFill } from '../../core/theme/contrast';
+import { inkOnCard, inkOnFill, readableInk } from '../../core/theme/contrast';
 import { MaterialColors } from '../../core/theme/theme_colors';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import { commonTexts } from '../../l10n/common_texts';
@@ -577,10 +577,12 @@ export function MatchingContent({ t, view }: { t: Texts; view: MatchingView }) {
   const theme = useAppTheme();
   const { colors } = theme;
   const color = recommendationColor(view.recommendation);
-  const ink = inkOnCard(theme, color);
+  const tint = withOpacity(color, 0.1);
+  // Judged on the card's own tint: a light hue that reads on the card may not on it.
+  const ink = readableInk(theme, color, tint, theme.components.card.backgroundColor);
   return (
     <ScrollView contentContainerStyle={styles.list} testID="match-result">
-      <KitCard fill={withOpacity(color, 0.1)} style={styles.overall} testID="overall-card">
+      <KitCard fill={tint} style={styles.overall} testID="overall-card">
         <View style={styles.centreRow}>
           <MaterialIcons name={recommendationIcon(view.recommendation)} size={48} color={ink} />
           <View style={styles.overallTitles}>

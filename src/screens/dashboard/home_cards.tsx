@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { asNumber, asObject, jsonText } from '../../core/json/json';
 import { useAppRouter } from '../../core/router/app_router';
 import { appFont, Spacing, useAppTheme, withOpacity } from '../../core/theme/app_theme';
+import { readableInk } from '../../core/theme/contrast';
 import { useTexts } from '../../l10n/app_localizations';
 import {
   birthChartProvider,
@@ -136,20 +137,20 @@ function AlertBox({
   onPress: () => void;
   testID: string;
 }) {
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const tint = withOpacity(colour, 0.1);
+  const ink = readableInk(theme, colour, tint);
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
-      style={[
-        styles.alert,
-        { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.28) },
-      ]}
+      style={[styles.alert, { backgroundColor: tint, borderColor: withOpacity(colour, 0.28) }]}
     >
-      <MaterialIcons name={icon} size={16} color={colour} />
+      <MaterialIcons name={icon} size={16} color={ink} />
       <View style={styles.flex}>
-        <Text style={[styles.alertTitle, appFont('700'), { color: colour }]}>{title}</Text>
+        <Text style={[styles.alertTitle, appFont('700'), { color: ink }]}>{title}</Text>
         {line === null ? null : (
           <Text style={[styles.small, { color: colors.onSurfaceVariant }]}>{line}</Text>
         )}
