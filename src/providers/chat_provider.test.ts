@@ -1,7 +1,14 @@
 import { ChatApiException } from '../services/api/chat_service';
 import { Conversation, MessageStatus } from '../models/chat_message';
 import { chatDeps, FakeChatService } from '../test_support/fake_chat';
-import { ChatProvider, STALLED, conversationTitle, type ChatState } from './chat_provider';
+import {
+  ANSWER_CUT_NOTE,
+  ChatProvider,
+  MAX_ANSWER_CHARS,
+  STALLED,
+  conversationTitle,
+  type ChatState,
+} from './chat_provider';
 import { message } from '../test_support/chat_support';
 
 beforeEach(() => jest.useFakeTimers());
@@ -123,6 +130,33 @@ describe('an answer, event by event', () => {
     notifier().sendMessage('second');
     expect(service.last.history.map((m) => m.content)).toEqual(['first', 'A1', 'second']);
     expect(service.last.profileId).toBe('');
+  });
+});
+
+describe('a very long answer', () => {
+  it.each([
+    ['exactly at the limit', MAX_ANSWER_CHARS, false],
+    ['one character past it', MAX_ANSWER_CHARS + 1, true],
+    ['an endless stream', MAX_ANSWER_CHARS * 3, true],
+  ])('%s', async (_, length, cut) => {
+    const { notifier, service, provider } = await setup(null);
+    notifier().sendMessage('Go on');
+    const piece = 'ॐ a '.repeat(250);
+    for (let sent = 0; sent < length; sent += piece.length) {
+      service.last.piece(piece.slice(0, Math.min(piece.length, length - sent)));
+      await flush();
+    }
+    if (!cut) service.last.end();
+    await flush();
+    const s = provider.getState();
+    const answer = s.messages[1]!.content;
+    expect([s.isStreaming, s.messages[0]!.status, service.last.aborted]).toEqual([
+      false,
+      MessageStatus.sent,
+      cut,
+    ]);
+    expect(answer.length).toBe(cut ? MAX_ANSWER_CHARS + ANSWER_CUT_NOTE.length + 2 : length);
+    expect(answer.endsWith(ANSWER_CUT_NOTE)).toBe(cut);
   });
 });
 
