@@ -11,6 +11,7 @@ import {
   withOpacity,
   type AppThemeType,
 } from '../core/theme/app_theme';
+import { offscreenSkip } from '../platform/offscreen_skip';
 import { shownText, withoutBidiControls } from '../utils/display_text';
 import { StreamingMarkdown, lexMarkdown } from '../utils/streaming_markdown';
 
@@ -236,7 +237,7 @@ const GROUP = 64;
 
 /** A group of finished blocks: its list never changes, so it is never drawn again. */
 const Blocks = memo(function Blocks({ nodes }: { nodes: readonly ReactNode[] }) {
-  return <>{nodes}</>;
+  return <View style={offscreenSkip}>{nodes}</View>;
 });
 
 function makeParts(theme: AppThemeType) {
