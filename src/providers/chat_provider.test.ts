@@ -262,6 +262,26 @@ describe('the provider', () => {
     expect(env.provider.getState().messages).toEqual([]);
   });
 
+  it('keeps a chat it could not save across a change of profile, but not of account', async () => {
+    const env = await setup();
+    env.notifier().sendMessage('Keep me');
+    env.service.last.piece('Kept.');
+    env.service.last.end();
+    await flush();
+    expect(env.provider.getState().notSaved).toBe(true);
+    expect(env.deps.unsaved.of('p1')).toHaveLength(1);
+    env.profile.set('p2');
+    await flush();
+    expect(env.deps.unsaved.of('p1')).toHaveLength(1);
+    env.profile.set('p1');
+    await flush();
+    expect(env.provider.getState().messages.map((m) => m.content)).toEqual(['Keep me', 'Kept.']);
+    env.account.set('acc2');
+    await flush();
+    expect(env.deps.unsaved.of('p1')).toEqual([]);
+    expect(env.provider.getState().messages).toEqual([]);
+  });
+
   it('does not follow a sign-in in flight', async () => {
     const env = await setup();
     const first = env.notifier();

@@ -140,6 +140,11 @@ export class UnsavedChats {
     return [...this.chats.values()].filter((e) => e.profileId === profileId);
   }
 
+  /** Forgets them all: another account is signed in, or none. */
+  clearAll(): void {
+    this.chats.clear();
+  }
+
   /** Forgets the unsaved changes of a conversation that is gone from the service. */
   clearConversation(id: string): void {
     for (const chat of this.chats.keys()) if (chat.conversationId === id) this.chats.delete(chat);
@@ -735,6 +740,8 @@ export class ChatProvider {
     const account = deps.account.get();
     if (account === undefined) return;
     if (profileId === current.profileId && account === current.account) return;
+    // One account's chats are never saved, nor kept, for the next.
+    if (account !== current.account) deps.unsaved.clearAll();
     current.notifier.dispose();
     this.build(profileId, account);
   }
