@@ -514,7 +514,7 @@ function NotSavedRow({ t }: { t: Texts }) {
       onPress={() => void chatProvider.notifier().retrySave()}
       style={styles.notSaved}
     >
-      <MaterialIcons name="cloud-off" size={14} color={colors.error} />
+      <MaterialIcons name="warning-amber" size={14} color={colors.error} />
       <Text style={[styles.small, { color: colors.error }]}>{t.notSaved}</Text>
       <Text style={[styles.small, styles.retry, appFont('600'), { color: colors.error }]}>
         {t.retry}
