@@ -53,11 +53,10 @@ export async function streamAnswerCosts(browser, url, text) {
     }, profileId);
     const page = await context.newPage();
     await page.goto(`${url}/aurin`);
-    const newChat = page.getByTestId('new-chat');
-    const welcome = page.getByTestId('chat-welcome');
-    await newChat.or(welcome).first().waitFor({ timeout: 60_000 });
-    if (await newChat.isVisible()) await newChat.click();
-    await welcome.waitFor({ timeout: 60_000 });
+    // The seeded conversation opens by itself; the answer goes into a new chat after it.
+    await page.getByTestId('question-row').first().waitFor({ timeout: 60_000 });
+    await page.getByTestId('new-chat').click();
+    await page.getByTestId('chat-welcome').waitFor({ timeout: 60_000 });
 
     const scripted = await context.request.post(`${url}/__dev/chat`, {
       data: { text, chunks: CHUNKS, intervalMs: INTERVAL_MS, times: 1 },
