@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { JsonShapeError } from '../core/json/json';
 import { IsoDateTime } from '../core/time/iso_date_time';
 import { ChatMessage, Conversation, MessageStatus } from './chat_message';
@@ -60,6 +62,48 @@ describe('ChatMessage.withParsedSuggestions', () => {
   it('leaves a question with a block as it is', () => {
     const question = new ChatMessage('u1', 'user', 'x\n---suggestions---\nQ\n---end---', T);
     expect(ChatMessage.withParsedSuggestions(question)).toBe(question);
+  });
+});
+
+describe('ChatMessage.withParsedSuggestions on any text', () => {
+  // The block as a pattern: the reading the search must give.
+  const BLOCK = /---suggestions---\n([\s\S]*?)\n---end---/g;
+  function byPattern(content: string) {
+    const first = new RegExp(BLOCK.source).exec(content);
+    if (!first) return null;
+    const questions = first[1]!
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
+    return [content.replace(BLOCK, '').trim(), questions.length ? questions : null];
+  }
+  const parsed = (content: string) => {
+    const m = ChatMessage.withParsedSuggestions(answer(content));
+    return m.content === content && m.status === MessageStatus.sending
+      ? null
+      : [m.content, m.suggestions];
+  };
+
+  it('reads every text as the pattern does', () => {
+    const pieces = ['---suggestions---', '---end---', '\n', '\r\n', 'Q', ' ', 'text'];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 24 }), (parts) => {
+        const content = parts.join('');
+        expect(parsed(content)).toEqual(byPattern(content));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['start markers without an end', '---suggestions---\n'.repeat(5500), null],
+    [
+      'start markers closed once at the end',
+      `${'---suggestions---\n'.repeat(5500)}Q\n---end---`,
+      ['', [...Array<string>(5499).fill('---suggestions---'), 'Q']],
+    ],
+  ])('keeps a hostile answer whole: %s', (_, content, expected) => {
+    expect(parsed(content)).toEqual(expected);
   });
 });
 

@@ -17,7 +17,28 @@ export enum MessageStatus {
 
 export type ChatRole = 'user' | 'assistant' | (string & {});
 
-const SUGGESTIONS_BLOCK = /---suggestions---\n([\s\S]*?)\n---end---/g;
+const BLOCK_START = '---suggestions---\n';
+const BLOCK_END = '\n---end---';
+
+/**
+ * Every suggestions block, left to right: a start marker, the shortest run up to the end
+ * marker, the end marker. Found by plain search, so no answer can make it take long.
+ */
+function suggestionBlocks(content: string): { start: number; end: number; inner: string }[] {
+  const blocks: { start: number; end: number; inner: string }[] = [];
+  let from = 0;
+  for (;;) {
+    const start = content.indexOf(BLOCK_START, from);
+    if (start === -1) break;
+    const innerStart = start + BLOCK_START.length;
+    const close = content.indexOf(BLOCK_END, innerStart);
+    // Without an end after this start there is none after any later one either.
+    if (close === -1) break;
+    blocks.push({ start, end: close + BLOCK_END.length, inner: content.slice(innerStart, close) });
+    from = close + BLOCK_END.length;
+  }
+  return blocks;
+}
 
 function readDateTime(json: JsonObject, key: string): IsoDateTime {
   const text = strictText(json, key);
@@ -85,10 +106,17 @@ export class ChatMessage {
    */
   static withParsedSuggestions(message: ChatMessage): ChatMessage {
     if (message.role !== 'assistant') return message;
-    const first = new RegExp(SUGGESTIONS_BLOCK.source).exec(message.content);
+    const blocks = suggestionBlocks(message.content);
+    const first = blocks[0];
     if (!first) return message;
-    const content = message.content.replace(SUGGESTIONS_BLOCK, '').trim();
-    const questions = (first[1] ?? '')
+    let kept = '';
+    let at = 0;
+    for (const block of blocks) {
+      kept += message.content.slice(at, block.start);
+      at = block.end;
+    }
+    const content = (kept + message.content.slice(at)).trim();
+    const questions = first.inner
       .split('\n')
       .map((line) => line.trim())
       .filter((line) => line !== '');

@@ -1,7 +1,14 @@
 import { ChatApiException } from '../services/api/chat_service';
 import { Conversation, MessageStatus } from '../models/chat_message';
 import { chatDeps, FakeChatService } from '../test_support/fake_chat';
-import { ChatProvider, STALLED, conversationTitle, type ChatState } from './chat_provider';
+import {
+  ANSWER_CUT_NOTE,
+  ChatProvider,
+  MAX_ANSWER_CHARS,
+  STALLED,
+  conversationTitle,
+  type ChatState,
+} from './chat_provider';
 import { message } from '../test_support/chat_support';
 
 beforeEach(() => jest.useFakeTimers());
@@ -126,6 +133,33 @@ describe('an answer, event by event', () => {
   });
 });
 
+describe('a very long answer', () => {
+  it.each([
+    ['exactly at the limit', MAX_ANSWER_CHARS, false],
+    ['one character past it', MAX_ANSWER_CHARS + 1, true],
+    ['an endless stream', MAX_ANSWER_CHARS * 3, true],
+  ])('%s', async (_, length, cut) => {
+    const { notifier, service, provider } = await setup(null);
+    notifier().sendMessage('Go on');
+    const piece = 'ॐ a '.repeat(250);
+    for (let sent = 0; sent < length; sent += piece.length) {
+      service.last.piece(piece.slice(0, Math.min(piece.length, length - sent)));
+      await flush();
+    }
+    if (!cut) service.last.end();
+    await flush();
+    const s = provider.getState();
+    const answer = s.messages[1]!.content;
+    expect([s.isStreaming, s.messages[0]!.status, service.last.aborted]).toEqual([
+      false,
+      MessageStatus.sent,
+      cut,
+    ]);
+    expect(answer.length).toBe(cut ? MAX_ANSWER_CHARS + ANSWER_CUT_NOTE.length + 2 : length);
+    expect(answer.endsWith(ANSWER_CUT_NOTE)).toBe(cut);
+  });
+});
+
 describe('the stall timer', () => {
   it('stalls at exactly 30 s without a piece, and not a moment before', async () => {
     const { notifier, service, provider, lines } = await setup();
@@ -225,6 +259,26 @@ describe('the provider', () => {
     again();
     await flush();
     expect(first.disposed).toBe(true);
+    expect(env.provider.getState().messages).toEqual([]);
+  });
+
+  it('keeps a chat it could not save across a change of profile, but not of account', async () => {
+    const env = await setup();
+    env.notifier().sendMessage('Keep me');
+    env.service.last.piece('Kept.');
+    env.service.last.end();
+    await flush();
+    expect(env.provider.getState().notSaved).toBe(true);
+    expect(env.deps.unsaved.of('p1')).toHaveLength(1);
+    env.profile.set('p2');
+    await flush();
+    expect(env.deps.unsaved.of('p1')).toHaveLength(1);
+    env.profile.set('p1');
+    await flush();
+    expect(env.provider.getState().messages.map((m) => m.content)).toEqual(['Keep me', 'Kept.']);
+    env.account.set('acc2');
+    await flush();
+    expect(env.deps.unsaved.of('p1')).toEqual([]);
     expect(env.provider.getState().messages).toEqual([]);
   });
 

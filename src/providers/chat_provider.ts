@@ -21,6 +21,9 @@ export const STALL_LIMIT_MS = 30_000;
 export const STALLED = 'The response is taking too long. Please try again.';
 export const NEW_CONVERSATION_TITLE = 'New Conversation';
 const TITLE_LIMIT = 50;
+/** Longer answers are cut here, so no reply can grow the chat without end. */
+export const MAX_ANSWER_CHARS = 100_000;
+export const ANSWER_CUT_NOTE = '_The answer was cut here: it passed 100,000 characters._';
 
 let _chatService: ChatService | null = null;
 
@@ -45,6 +48,8 @@ interface ChatFields {
   isLoadingConversations: boolean;
   /** Why the history could not be read, until it is read again. */
   conversationsError: string | null;
+  /** The open chat holds what its last save could not store. */
+  notSaved: boolean;
 }
 
 type Changes = Partial<
@@ -68,6 +73,7 @@ export class ChatState implements ChatFields {
   readonly conversations: readonly Conversation[] = [];
   readonly isLoadingConversations: boolean = false;
   readonly conversationsError: string | null = null;
+  readonly notSaved: boolean = false;
 
   constructor(fields: Partial<ChatFields> = {}) {
     Object.assign(this, fields);
@@ -98,7 +104,7 @@ export function conversationTitle(messages: readonly ChatMessage[]): string {
  * One open chat: a new chat, or a stored conversation once opened. Its saves run in
  * order and write to its own conversation, whatever chat is open when they finish.
  */
-interface OpenChat {
+export interface OpenChat {
   conversationId: string | null;
   saves: Promise<void>;
 }
@@ -107,6 +113,43 @@ const newChat = (conversationId: string | null = null): OpenChat => ({
   conversationId,
   saves: Promise.resolve(),
 });
+
+/** A chat whose last save failed: what it showed then, to save again and to show again. */
+export interface UnsavedChat {
+  chat: OpenChat;
+  profileId: string;
+  messages: readonly ChatMessage[];
+}
+
+/**
+ * The chats of this app run whose last save failed, kept across the chat's rebuilds (a
+ * change of profile, the chat screen left and opened again), so they are saved later.
+ */
+export class UnsavedChats {
+  private readonly chats = new Map<OpenChat, UnsavedChat>();
+
+  mark(entry: UnsavedChat): void {
+    this.chats.set(entry.chat, entry);
+  }
+
+  clear(chat: OpenChat): void {
+    this.chats.delete(chat);
+  }
+
+  of(profileId: string): UnsavedChat[] {
+    return [...this.chats.values()].filter((e) => e.profileId === profileId);
+  }
+
+  /** Forgets them all: another account is signed in, or none. */
+  clearAll(): void {
+    this.chats.clear();
+  }
+
+  /** Forgets the unsaved changes of a conversation that is gone from the service. */
+  clearConversation(id: string): void {
+    for (const chat of this.chats.keys()) if (chat.conversationId === id) this.chats.delete(chat);
+  }
+}
 
 /** The running answer: its question, its own message and the chat it belongs to. */
 interface Answer {
@@ -122,6 +165,7 @@ export interface ChatDeps {
   print: (line: string) => void;
   newId: () => string;
   now: () => IsoDateTime;
+  unsaved: UnsavedChats;
 }
 
 export const defaultChatDeps: ChatDeps = {
@@ -129,6 +173,7 @@ export const defaultChatDeps: ChatDeps = {
   print: (line) => log.debug(line),
   newId: randomUuid,
   now: () => IsoDateTime.nowUtc(),
+  unsaved: new UnsavedChats(),
 };
 
 const q = (text: string | null) => (text === null ? 'null' : `"${text}"`);
@@ -185,6 +230,7 @@ export class ChatNotifier {
   private async _initializeChat(): Promise<void> {
     this.print(`[ChatProvider] _initializeChat starting for profile: ${this._profileId}`);
     try {
+      await this.saveUnsavedChats();
       await this.loadConversations();
       if (this._disposed) {
         this.print('[ChatProvider] _initializeChat - disposed after loadConversations');
@@ -195,8 +241,13 @@ export class ChatNotifier {
       this.print(`[ChatProvider] Current messages: ${state.messages.length}`);
       this.print(`[ChatProvider] Current isStreaming: ${state.isStreaming}`);
       const first = state.conversations[0];
-      // Not over a chat the user has begun, nor over a conversation already opening.
-      if (first && state.messages.length === 0 && this._openSerial === 0 && !this._disposed) {
+      const unsaved = this.deps.unsaved.of(this._profileId!).at(-1);
+      const untouched = state.messages.length === 0 && this._openSerial === 0;
+      if (unsaved && untouched) {
+        // What could not be saved again stays on screen, marked, rather than a stored chat.
+        this.showUnsaved(unsaved);
+      } else if (first && untouched && !this._disposed) {
+        // Not over a chat the user has begun, nor over a conversation already opening.
         this.print(`[ChatProvider] Auto-loading conversation: ${first.id}`);
         await this.loadConversation(first.id);
         this.print(`[ChatProvider] Conversation loaded. isStreaming: ${this.state.isStreaming}`);
@@ -231,6 +282,9 @@ export class ChatNotifier {
       return false;
     }
 
+    // What an earlier save could not store goes along before the chat changes again.
+    void this.saveUnsavedChats();
+
     this.print('[ChatProvider] Adding user message to state');
     const question = new ChatMessage(
       this.deps.newId(),
@@ -264,6 +318,13 @@ export class ChatNotifier {
         onData: (piece) => {
           if (this._answer !== answer) return;
           buffer += piece;
+          if (buffer.length > MAX_ANSWER_CHARS) {
+            buffer = `${cutAt(buffer, MAX_ANSWER_CHARS)}\n\n${ANSWER_CUT_NOTE}`;
+            answer.subscription?.cancel();
+            this.onPiece(answer, piece, buffer);
+            this.onDone(answer, buffer);
+            return;
+          }
           this.onPiece(answer, piece, buffer);
         },
         onDone: () => {
@@ -390,6 +451,7 @@ export class ChatNotifier {
       isStreaming: false,
       isLoading: false,
       clearError: true,
+      notSaved: false,
     });
   }
 
@@ -400,15 +462,46 @@ export class ChatNotifier {
     if (profileId === null || state.messages.length === 0 || state.isStreaming) {
       return Promise.resolve();
     }
-    const copies = state.messages.map(
+    return this.queueSave(this._chat, profileId, state.messages);
+  }
+
+  /** Saves the open chat again after a failed save ("Retry" under "Not saved"). */
+  retrySave(): Promise<void> {
+    return this._saveConversation();
+  }
+
+  private queueSave(
+    chat: OpenChat,
+    profileId: string,
+    shown: readonly ChatMessage[],
+  ): Promise<void> {
+    const copies = shown.map(
       (m) => new ChatMessage(m.id, m.role, m.content, m.createdAt, null, MessageStatus.sent),
     );
-    const chat = this._chat;
-    chat.saves = chat.saves.then(() => this.save(chat, profileId, copies));
+    chat.saves = chat.saves.then(() => this.save(chat, profileId, copies, shown));
     return chat.saves;
   }
 
-  private async save(chat: OpenChat, profileId: string, copies: ChatMessage[]): Promise<void> {
+  /** Tries every chat of this profile whose last save failed once more. */
+  private async saveUnsavedChats(): Promise<void> {
+    const profileId = this._profileId;
+    if (profileId === null) return;
+    const unsaved = this.deps.unsaved.of(profileId);
+    await Promise.all(
+      unsaved.map((entry) =>
+        entry.chat === this._chat
+          ? this._saveConversation()
+          : this.queueSave(entry.chat, profileId, entry.messages),
+      ),
+    );
+  }
+
+  private async save(
+    chat: OpenChat,
+    profileId: string,
+    copies: ChatMessage[],
+    shown: readonly ChatMessage[],
+  ): Promise<void> {
     try {
       if (chat.conversationId === null) {
         const created = await this._chatService.createConversation(
@@ -417,14 +510,37 @@ export class ChatNotifier {
           conversationTitle(copies),
         );
         chat.conversationId = created.id;
+        this.saved(chat);
         if (this._chat === chat) this.set({ currentConversationId: created.id });
         await this.loadConversations();
       } else {
         await this._chatService.updateConversation(chat.conversationId, copies);
+        this.saved(chat);
       }
     } catch (e) {
       this.print(`Failed to save conversation: ${textForm(e)}`);
+      // Kept to be saved later, and shown as not saved while it is the open chat.
+      this.deps.unsaved.mark({ chat, profileId, messages: shown });
+      if (this._chat === chat) this.set({ notSaved: true });
     }
+  }
+
+  private saved(chat: OpenChat): void {
+    this.deps.unsaved.clear(chat);
+    if (this._chat === chat) this.set({ notSaved: false });
+  }
+
+  /** Opens a chat whose save failed as it was shown, marked as not saved. */
+  private showUnsaved(entry: UnsavedChat): void {
+    this._chat = entry.chat;
+    const id = entry.chat.conversationId;
+    this.set({
+      messages: entry.messages,
+      ...(id === null ? { clearConversationId: true } : { currentConversationId: id }),
+      isLoading: false,
+      isStreaming: false,
+      notSaved: true,
+    });
   }
 
   async loadConversations(): Promise<void> {
@@ -447,6 +563,13 @@ export class ChatNotifier {
     if (this._disposed) return;
     this.cancelAnswer();
     const serial = ++this._openSerial;
+    // The service has an older state of it: what could not be saved is newer.
+    const unsaved = this._profileId === null ? [] : this.deps.unsaved.of(this._profileId);
+    const kept = unsaved.find((e) => e.chat.conversationId === id);
+    if (kept) {
+      this.showUnsaved(kept);
+      return;
+    }
     this.set({ isLoading: true, isStreaming: false });
     try {
       const conversation = await this._chatService.getConversation(id);
@@ -461,6 +584,7 @@ export class ChatNotifier {
         currentConversationId: id,
         isLoading: false,
         isStreaming: false,
+        notSaved: false,
       });
     } catch (e) {
       if (this._disposed || serial !== this._openSerial) return;
@@ -475,6 +599,7 @@ export class ChatNotifier {
   async deleteConversation(id: string): Promise<void> {
     try {
       await this._chatService.deleteConversation(id);
+      this.deps.unsaved.clearConversation(id);
       if (this._disposed) return;
       this.set({ conversations: this.state.conversations.filter((c) => c.id !== id) });
       if (this.state.currentConversationId === id) this.clearChat();
@@ -490,6 +615,12 @@ function replaceById(
   change: (m: ChatMessage) => ChatMessage,
 ): ChatMessage[] {
   return messages.map((m) => (m.id === id ? change(m) : m));
+}
+
+/** The first `limit` code units of a text, one fewer where that would split a pair. */
+function cutAt(text: string, limit: number): string {
+  const code = text.charCodeAt(limit - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit);
 }
 
 function stackOf(e: unknown): string {
@@ -609,6 +740,8 @@ export class ChatProvider {
     const account = deps.account.get();
     if (account === undefined) return;
     if (profileId === current.profileId && account === current.account) return;
+    // One account's chats are never saved, nor kept, for the next.
+    if (account !== current.account) deps.unsaved.clearAll();
     current.notifier.dispose();
     this.build(profileId, account);
   }

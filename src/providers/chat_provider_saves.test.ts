@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT_ID, SEED_PROFILE_IDS } from '../../devserver/store';
 import { IsoDateTime } from '../core/time/iso_date_time';
 import { chatStandIn, eventually, scriptChat, signedInChat } from '../test_support/chat_support';
 import { source } from '../test_support/fake_chat';
-import { ChatProvider } from './chat_provider';
+import { ChatProvider, UnsavedChats } from './chat_provider';
 
 // The chat against the stand-in: what ends up stored is read back at the stand-in itself.
 
@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 let serial = 0;
-async function chat(profileId: string | null = KTM) {
+async function chat(profileId: string | null = KTM, unsaved = new UnsavedChats()) {
   const service = await signedInChat(standIn());
   const lines: string[] = [];
   const provider = new ChatProvider(() => ({
@@ -25,6 +25,7 @@ async function chat(profileId: string | null = KTM) {
     print: (line) => lines.push(line),
     newId: () => `m${++serial}`,
     now: () => IsoDateTime.nowUtc(),
+    unsaved,
     profile: source(profileId),
     account: source<string | null | undefined>(DEMO_ACCOUNT_ID),
   }));
@@ -142,23 +143,77 @@ it('writes a second answer that ends before the create returns into the same con
   ]);
 });
 
-it('tells a failed save only to the console, and saves the whole chat with the next answer', async () => {
-  const c = await chat(SEED_PROFILE_IDS.delhi);
-  standIn().server.faults.inject({
-    path: '/api/conversations',
-    method: 'POST',
-    status: 500,
-    times: 1,
+describe('a save that fails', () => {
+  const stored = (profileId: string) =>
+    standIn()
+      .server.store.listConversations(DEMO_ACCOUNT_ID, profileId)
+      .map((x) => x.messages.map((m) => m.content));
+
+  it.each([
+    ['the create', 'POST', '/api/conversations', []],
+    ['an update', 'PUT', '/api/conversations/*', ['Zero', 'Answer.']],
+  ])(
+    'of %s marks the chat not saved, and the next question saves it all',
+    async (_, method, path, before) => {
+      const c = await chat(SEED_PROFILE_IDS.delhi);
+      if (method === 'PUT') await answered(c, 'Zero');
+      await eventually(() => stored(SEED_PROFILE_IDS.delhi).length === before.length / 2, 'setup');
+      standIn().server.faults.inject({ path, method, status: 500, times: 1 });
+      await answered(c, 'One');
+      await eventually(() => c.state().notSaved, 'the save to fail');
+      expect(c.lines).toContain('Failed to save conversation: Exception: Injected fault');
+      expect(c.state().error).toBeNull();
+      // The history shows only what the service has.
+      expect(c.state().conversations.map((x) => x.messages.length)).toEqual(
+        before.length ? [before.length] : [],
+      );
+
+      // The next question sends the chat along first, then the answer's save follows.
+      expect(c.notifier().sendMessage('Two')).toBe(true);
+      await eventually(
+        () => stored(SEED_PROFILE_IDS.delhi)[0]?.length === before.length + 2,
+        'the retry before the question',
+      );
+      await eventually(() => !c.state().isStreaming, 'the answer');
+      await eventually(
+        () => stored(SEED_PROFILE_IDS.delhi)[0]?.length === before.length + 4,
+        'the save after it',
+      );
+      expect(stored(SEED_PROFILE_IDS.delhi)).toEqual([
+        [...before, 'One', 'Answer.', 'Two', 'Answer.'],
+      ]);
+      expect(c.state().notSaved).toBe(false);
+    },
+  );
+
+  it('is tried again by Retry, and when the chat is opened again, shown as it was', async () => {
+    const unsaved = new UnsavedChats();
+    const first = await chat(SEED_PROFILE_IDS.delhi, unsaved);
+    standIn().server.faults.inject({ path: '/api/conversations', method: 'POST', status: 500 });
+    await answered(first, 'Keep me');
+    await eventually(() => first.state().notSaved, 'the save to fail');
+    await first.notifier().retrySave();
+    expect(first.state().notSaved).toBe(true);
+    releases.splice(0).forEach((release) => release());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    // Opened again while the service still refuses: the chat is back, still marked.
+    const second = await chat(SEED_PROFILE_IDS.delhi, unsaved);
+    await eventually(() => second.state().messages.length === 2, 'the unsaved chat');
+    expect(second.state().notSaved).toBe(true);
+    expect(second.state().conversations).toEqual([]);
+    releases.splice(0).forEach((release) => release());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    // Opened again once the service takes it: saved, and the history lists it.
+    standIn().server.faults.clear();
+    const third = await chat(SEED_PROFILE_IDS.delhi, unsaved);
+    await eventually(() => third.state().conversations.length === 1, 'the saved chat');
+    expect(stored(SEED_PROFILE_IDS.delhi)).toEqual([['Keep me', 'Answer.']]);
+    await eventually(() => third.state().messages.length === 2, 'the chat');
+    expect(third.state().notSaved).toBe(false);
+    expect(unsaved.of(SEED_PROFILE_IDS.delhi)).toEqual([]);
   });
-  await answered(c, 'One');
-  await eventually(() => c.lines.some((l) => l.startsWith('Failed to save')), 'the save to fail');
-  expect(c.lines).toContain('Failed to save conversation: Exception: Injected fault');
-  expect(c.state().error).toBeNull();
-  await answered(c, 'Two');
-  await eventually(() => c.state().currentConversationId !== null, 'the create');
-  const [only] = standIn().server.store.listConversations(DEMO_ACCOUNT_ID, SEED_PROFILE_IDS.delhi);
-  expect(only?.messages.map((m) => m.content)).toEqual(['One', 'Answer.', 'Two', 'Answer.']);
-  expect(only?.messages[0]?.createdAt).toMatch(/Z$/);
 });
 
 it('keeps a history that cannot be read as an error, not as an empty history', async () => {

@@ -1,6 +1,6 @@
 import { ChatService, ChatStream } from '../services/api/chat_service';
 import type { Conversation, ChatMessage } from '../models/chat_message';
-import type { ChatProviderDeps, Source } from '../providers/chat_provider';
+import { UnsavedChats, type ChatProviderDeps, type Source } from '../providers/chat_provider';
 import { IsoDateTime } from '../core/time/iso_date_time';
 
 type Event = { piece: string } | { end: true } | { error: unknown };
@@ -114,6 +114,7 @@ export function chatDeps(service: ChatService, profileId: string | null = 'p1') 
     print: (line) => lines.push(line),
     newId: () => `id-${++serial}`,
     now: () => IsoDateTime.nowUtc(),
+    unsaved: new UnsavedChats(),
     profile,
     account,
   };

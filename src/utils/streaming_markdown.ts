@@ -1,5 +1,7 @@
 import { MarkedLexer, type Token } from 'react-native-marked';
 
+import { MAX_BLOCK_CHARS, isHostileBlock, plainBlocks, segmentsOf } from './markdown_bounds';
+
 /** What a Markdown text lexes to: blocks that can no longer change, then the open rest. */
 export interface LexedMarkdown {
   /** Top-level blocks kept from earlier lexes; a longer text never changes them. */
@@ -50,39 +52,79 @@ export class StreamingMarkdown {
     const extends_ = text.startsWith(this.source.slice(0, this.finishedLength));
     if (!extends_ || text.length < this.finishedLength) this.reset();
     this.source = text;
-
-    if (this.wholeText) {
-      const { tokens } = lex(text);
-      return { finished: [], open: tokens, lexedChars: text.length, generation: this.generation };
-    }
-
-    const tail = text.slice(this.finishedLength);
-    const { tokens, hasDefinitions } = lex(tail);
-    if (hasDefinitions) {
+    if (!this.wholeText) {
+      const lexed = this.updateByBlocks(text);
+      if (lexed !== null) return lexed;
+      // A reference definition was found: from now on the whole text, as a plain lexer would.
       this.reset();
       this.wholeText = true;
       this.source = text;
-      return {
-        finished: [],
-        open: lex(text).tokens,
-        lexedChars: tail.length + text.length,
-        generation: this.generation,
-      };
+    }
+    return {
+      finished: [],
+      open: boundedLex(text).tokens,
+      lexedChars: text.length,
+      generation: this.generation,
+    };
+  }
+
+  /** The finished and open blocks, or null when the text turns out to define a reference. */
+  private updateByBlocks(text: string): LexedMarkdown | null {
+    let lexedChars = 0;
+    const finish = (tokens: readonly Token[], length: number) => {
+      this.finished.push(...tokens);
+      this.finishedLength += length;
+    };
+    const result = (open: readonly Token[]): LexedMarkdown => ({
+      finished: this.finished,
+      open,
+      lexedChars,
+      generation: this.generation,
+    });
+
+    // Blocks that must not be lexed are drawn as text; the blocks before one are finished.
+    const tail = text.slice(this.finishedLength);
+    const blocks = segmentsOf(tail);
+    let at = 0;
+    for (let k = 0; k < blocks.length; k++) {
+      const block = blocks[k]!;
+      if (!isHostileBlock(tail, block.start, block.end)) continue;
+      if (block.start > at) {
+        const before = lex(tail.slice(at, block.start));
+        lexedChars += block.start - at;
+        if (before.hasDefinitions) return null;
+        finish(before.tokens, block.start - at);
+      }
+      const plain = plainBlocks(tail.slice(block.start, block.end));
+      if (k === blocks.length - 1) return result(plain);
+      finish(plain, block.end - block.start);
+      at = block.end;
     }
 
-    const keep = firstOpenIndex(tokens, tail);
+    // A long open end is cut where its last block begins, so what is lexed again per piece
+    // stays one block.
+    const rest = text.slice(this.finishedLength);
+    const last = blocks[blocks.length - 1];
+    if (rest.length > MAX_BLOCK_CHARS && last !== undefined && last.start > at) {
+      const cut = last.start - at;
+      const before = lex(rest.slice(0, cut));
+      lexedChars += cut;
+      if (before.hasDefinitions) return null;
+      finish(before.tokens, cut);
+    }
+
+    const open = text.slice(this.finishedLength);
+    const { tokens, hasDefinitions } = lex(open);
+    lexedChars += open.length;
+    if (hasDefinitions) return null;
+    const keep = firstOpenIndex(tokens, open);
     if (keep > 0) {
       for (const token of tokens.slice(0, keep)) {
         this.finished.push(token);
         this.finishedLength += token.raw.length;
       }
     }
-    return {
-      finished: this.finished,
-      open: tokens.slice(keep),
-      lexedChars: tail.length,
-      generation: this.generation,
-    };
+    return result(tokens.slice(keep));
   }
 
   private reset(): void {
@@ -134,7 +176,31 @@ function isFenced(token: Token): boolean {
   return /^ {0,3}(`{3,}|~{3,})/.test(token.raw);
 }
 
-/** The blocks of a whole text at once, as the lexer gives them. */
+/**
+ * The blocks of a whole text, lexed a run of blocks at a time; a block beyond the lexer's
+ * bounds is its plain text.
+ */
+function boundedLex(text: string): { tokens: Token[]; hasDefinitions: boolean } {
+  const tokens: Token[] = [];
+  let hasDefinitions = false;
+  let at = 0;
+  const lexTo = (end: number) => {
+    if (end <= at) return;
+    const run = lex(text.slice(at, end));
+    tokens.push(...run.tokens);
+    hasDefinitions ||= run.hasDefinitions;
+  };
+  for (const block of segmentsOf(text)) {
+    if (!isHostileBlock(text, block.start, block.end)) continue;
+    lexTo(block.start);
+    tokens.push(...plainBlocks(text.slice(block.start, block.end)));
+    at = block.end;
+  }
+  lexTo(text.length);
+  return { tokens, hasDefinitions };
+}
+
+/** The blocks of a whole text at once, as the streamed text ends up with them. */
 export function lexMarkdown(text: string): Token[] {
-  return lex(normalize(text)).tokens;
+  return boundedLex(normalize(text)).tokens;
 }

@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Image, Linking, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { AppTheme } from '../core/theme/app_theme';
+import { contrastRatio, MIN_CONTRAST } from '../core/theme/contrast';
 import { ScreenHost } from '../test_support/screen_host';
 import { ChatMarkdown } from './chat_markdown';
 
@@ -91,5 +93,122 @@ describe('ChatMarkdown', () => {
     const whole = screen.getAllByTestId('chat-markdown');
     expect(streamed).toBe(allTexts(whole[whole.length - 1]!));
     expect(streamed).toContain('दशा');
+  });
+});
+
+/** The colour a text is drawn in: its own, else the nearest one it inherits. */
+function inkOf(node: ReactTestInstance): string | undefined {
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+    if (n.type !== Text) continue;
+    const style = [n.props.style].flat(Infinity) as ({ color?: string } | undefined)[];
+    const color = style.reverse().find((s) => s?.color !== undefined)?.color;
+    if (color !== undefined) return color;
+  }
+  return undefined;
+}
+
+const EVERY_ELEMENT = [
+  '# Heading',
+  '',
+  'Plain, **bold**, *italic*, ***both***, ~~gone~~, `code` and [a link](https://example.com).',
+  '',
+  '- a **listed** point',
+  '  1. *nested*',
+  '',
+  '> a **quoted** line',
+  '',
+  '```',
+  'fenced',
+  '```',
+  '',
+  '| **head** | two |',
+  '|---|---|',
+  '| *cell* | `x` |',
+].join('\n');
+
+describe('ChatMarkdown in both themes', () => {
+  it.each([
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])("draws every element of an answer in the %s theme's ink", (_, theme) => {
+    render(
+      <ScreenHost theme={theme}>
+        <ChatMarkdown text={EVERY_ELEMENT} />
+      </ScreenHost>,
+    );
+    const bubble = theme.colors.surfaceContainerHighest;
+    const texts = screen
+      .getByTestId('chat-markdown')
+      .findAllByType(Text)
+      .filter((t) => [t.props.children].flat().some((c) => typeof c === 'string'));
+    expect(texts.length).toBeGreaterThan(15);
+    for (const t of texts) {
+      const ink = inkOf(t);
+      expect([allTexts(t), ink]).toEqual([allTexts(t), theme.colors.onSurface]);
+      expect(contrastRatio(ink!, bubble, theme.colors.surface)).toBeGreaterThanOrEqual(
+        MIN_CONTRAST,
+      );
+    }
+  });
+});
+
+describe('ChatMarkdown with answers it must not trust', () => {
+  it('decodes character references and drops direction controls, but not inside code', () => {
+    render(
+      <ScreenHost>
+        <ChatMarkdown
+          text={
+            'Rahu &amp; Ketu &lt;b&gt; &quot;q&quot; &#39;s&#39; &#x263D; &#2384;\n\n' +
+            '**\u202Ebold\u202C** \u2067left\u2069\n\n```\n&amp;\u202E\n```'
+          }
+        />
+      </ScreenHost>,
+    );
+    const shown = allTexts(screen.getByTestId('chat-markdown'));
+    expect(shown).toContain('Rahu & Ketu <b> "q" \'s\' ☽ ॐ');
+    expect(shown).toContain('bold left');
+    expect(shown).toContain('&amp;');
+    expect(shown).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+
+  it.each([
+    ['3,000 ">"', '>'.repeat(3000)],
+    ['3,000 "- "', '- '.repeat(3000)],
+    ['1,000 "- "', '- '.repeat(1000)],
+  ])('draws %s as its text', (_, payload) => {
+    render(
+      <ScreenHost>
+        <ChatMarkdown text={`Before\n\n${payload}`} />
+      </ScreenHost>,
+    );
+    const shown = allTexts(screen.getByTestId('chat-markdown'));
+    expect(shown.replace(/\s/g, '')).toBe(`Before${payload}`.replace(/\s/g, ''));
+  });
+
+  it('shows the plain text when the Markdown cannot be drawn, and tries again for a new text', () => {
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const lexer = jest
+      .spyOn(
+        jest.requireActual<typeof import('react-native-marked')>('react-native-marked'),
+        'MarkedLexer',
+      )
+      .mockImplementation(() => {
+        throw new RangeError('Maximum call stack size exceeded');
+      });
+    const { rerender } = render(
+      <ScreenHost>
+        <ChatMarkdown text="**one** &amp; two" />
+      </ScreenHost>,
+    );
+    expect(screen.getByTestId('chat-markdown-plain')).toHaveTextContent('**one** & two');
+    lexer.mockRestore();
+    rerender(
+      <ScreenHost>
+        <ChatMarkdown text="**three**" />
+      </ScreenHost>,
+    );
+    expect(screen.queryByTestId('chat-markdown-plain')).toBeNull();
+    expect(allTexts(screen.getByTestId('chat-markdown'))).toBe('three');
+    warn.mockRestore();
   });
 });

@@ -1,9 +1,18 @@
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { Component, memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { MarkedStyles, RendererInterface } from 'react-native-marked';
 import Parser from 'react-native-marked/src/lib/Parser';
 
-import { Spacing, appFont, useAppTheme, type AppThemeType } from '../core/theme/app_theme';
+import { log } from '../core/log/logger';
+import {
+  Spacing,
+  appFont,
+  useAppTheme,
+  withOpacity,
+  type AppThemeType,
+} from '../core/theme/app_theme';
+import { offscreenSkip } from '../platform/offscreen_skip';
+import { shownText, withoutBidiControls } from '../utils/display_text';
 import { StreamingMarkdown, lexMarkdown } from '../utils/streaming_markdown';
 
 /**
@@ -27,10 +36,17 @@ export class ChatMarkdownRenderer implements RendererInterface {
     return `${this.prefix}-${this.serial}`;
   }
 
-  private textNode(children: string | ReactNode[], style?: TextStyle): ReactNode {
+  /** Every text starts from the theme's ink, so no element falls back to the platform's black. */
+  private textNode(children: string | ReactNode[], style?: TextStyle, literal = false): ReactNode {
+    const words =
+      typeof children === 'string'
+        ? literal
+          ? withoutBidiControls(children)
+          : shownText(children)
+        : children;
     return (
-      <Text key={this.key()} selectable={false} style={style}>
-        {children}
+      <Text key={this.key()} selectable={false} style={{ color: this.look.ink, ...style }}>
+        {words}
       </Text>
     );
   }
@@ -53,7 +69,8 @@ export class ChatMarkdownRenderer implements RendererInterface {
     return this.textNode(text, style);
   }
   code(text: string, _language?: string, box?: ViewStyle, style?: TextStyle): ReactNode {
-    return this.view([this.textNode(text.replace(/\n$/, ''), style)], box);
+    // Code shows its characters as written, references included.
+    return this.view([this.textNode(text.replace(/\n$/, ''), style, true)], box);
   }
   hr(style?: ViewStyle): ReactNode {
     return this.view(null, style);
@@ -111,7 +128,7 @@ export class ChatMarkdownRenderer implements RendererInterface {
   }
   /** Raw HTML stays the characters it was written with. */
   html(text: string | ReactNode[], style?: TextStyle): ReactNode {
-    return this.textNode(text, style);
+    return this.textNode(text, style, true);
   }
   table(header: ReactNode[][], rows: ReactNode[][][], style?: ViewStyle): ReactNode {
     const row = (cells: ReactNode[][], head: boolean) => (
@@ -128,6 +145,7 @@ export class ChatMarkdownRenderer implements RendererInterface {
 }
 
 interface ChatMarkdownLook {
+  ink: string;
   styles: MarkedStyles;
   listRow: ViewStyle;
   listBody: ViewStyle;
@@ -148,21 +166,28 @@ function lookFor(theme: AppThemeType): ChatMarkdownLook {
     lineHeight: Math.round(fontSize * 1.4),
     marginBottom: Spacing.xs,
   });
+  // The theme's outline roles vanish on the answer's bubble in the dark theme.
+  const rule = withOpacity(colors.onSurfaceVariant, 0.5);
   return {
+    ink: colors.onSurface,
     styles: {
       text: body,
       paragraph: { marginBottom: Spacing.sm },
       link: body,
-      strong: appFont('700'),
-      em: { fontStyle: 'italic' },
-      strikethrough: { textDecorationLine: 'line-through' },
+      strong: { ...appFont('700'), color: colors.onSurface },
+      em: { fontStyle: 'italic', color: colors.onSurface },
+      strikethrough: { textDecorationLine: 'line-through', color: colors.onSurface },
       h1: heading(22),
       h2: heading(19),
       h3: heading(17),
       h4: heading(15),
       h5: heading(14),
       h6: heading(13),
-      codespan: { fontFamily: 'monospace', backgroundColor: colors.surfaceContainerLow },
+      codespan: {
+        fontFamily: 'monospace',
+        color: colors.onSurface,
+        backgroundColor: colors.surfaceContainerLow,
+      },
       code: {
         backgroundColor: colors.surfaceContainerLow,
         borderRadius: 8,
@@ -172,12 +197,12 @@ function lookFor(theme: AppThemeType): ChatMarkdownLook {
       codeText: { ...body, fontFamily: 'monospace', fontSize: 13 },
       hr: {
         height: StyleSheet.hairlineWidth,
-        backgroundColor: colors.outlineVariant,
+        backgroundColor: rule,
         marginVertical: Spacing.sm,
       },
       blockquote: {
         borderLeftWidth: 3,
-        borderLeftColor: colors.outlineVariant,
+        borderLeftColor: rule,
         paddingLeft: Spacing.sm,
         marginBottom: Spacing.sm,
       },
@@ -192,7 +217,7 @@ function lookFor(theme: AppThemeType): ChatMarkdownLook {
     tableRow: {
       flexDirection: 'row',
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.outlineVariant,
+      borderColor: rule,
     },
     tableCell: { flex: 1, padding: Spacing.xs },
     tableHead: { ...body, ...appFont('600') },
@@ -207,52 +232,130 @@ function wholeTextEachTime(): boolean {
   return (globalThis as { __kavolenWholeMarkdown?: unknown }).__kavolenWholeMarkdown === true;
 }
 
-/**
- * An answer's Markdown. While the text only grows (an answer streaming in), the blocks that
- * are finished are drawn once and kept; only the open end is lexed and drawn again.
- */
-export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string }) {
+/** Finished blocks are kept in groups of this many, each drawn once. */
+const GROUP = 64;
+
+/** A group of finished blocks: its list never changes, so it is never drawn again. */
+const Blocks = memo(function Blocks({ nodes }: { nodes: readonly ReactNode[] }) {
+  return <View style={offscreenSkip}>{nodes}</View>;
+});
+
+function makeParts(theme: AppThemeType) {
+  const look = lookFor(theme);
+  const renderer = new ChatMarkdownRenderer(look);
+  return { look, renderer, parser: new Parser({ styles: look.styles, renderer }) };
+}
+
+/** One answer's drawn blocks: the finished ones drawn once and kept, the open end each time. */
+class DrawnAnswer {
+  private readonly stream = new StreamingMarkdown();
+  /** Full groups of finished blocks, then the blocks of the group still filling. */
+  private groups: ReactNode[] = [];
+  private filling: ReactNode[] = [];
+  private drawn = 0;
+  private generation = 0;
+
+  constructor(private readonly parts: ReturnType<typeof makeParts>) {}
+
+  draw(text: string): ReactNode[] {
+    const { renderer, parser } = this.parts;
+    if (wholeTextEachTime()) {
+      renderer.startBlock('w');
+      return parser.parse(lexMarkdown(text));
+    }
+    const lexed = this.stream.update(text);
+    // A text that does not extend the last one starts the blocks afresh.
+    if (lexed.generation !== this.generation) {
+      this.groups = [];
+      this.filling = [];
+      this.drawn = 0;
+      this.generation = lexed.generation;
+    }
+    for (let i = this.drawn; i < lexed.finished.length; i++) {
+      renderer.startBlock(`f${i}`);
+      this.filling.push(parser.parse([lexed.finished[i]!]));
+      if (this.filling.length === GROUP) {
+        this.groups.push(<Blocks key={`g${this.groups.length}`} nodes={this.filling} />);
+        this.filling = [];
+      }
+    }
+    this.drawn = lexed.finished.length;
+    const open = lexed.open.map((token, i) => {
+      renderer.startBlock(`o${lexed.finished.length + i}`);
+      return parser.parse([token]);
+    });
+    return [...this.groups, ...this.filling, ...open];
+  }
+}
+
+const MarkdownBody = memo(function MarkdownBody({ text }: { text: string }) {
   const theme = useAppTheme();
-  const parts = useMemo(() => {
-    const look = lookFor(theme);
-    const renderer = new ChatMarkdownRenderer(look);
-    return { look, renderer, parser: new Parser({ styles: look.styles, renderer }) };
-  }, [theme]);
-  const kept = useRef<{
-    parts: typeof parts;
-    stream: StreamingMarkdown;
-    drawn: ReactNode[];
-    generation: number;
-  } | null>(null);
-  if (kept.current === null || kept.current.parts !== parts) {
-    kept.current = { parts, stream: new StreamingMarkdown(), drawn: [], generation: 0 };
-  }
-  const memory = kept.current;
+  const answer = useMemo(() => new DrawnAnswer(makeParts(theme)), [theme]);
+  return <View testID="chat-markdown">{answer.draw(text)}</View>;
+});
 
-  if (wholeTextEachTime()) {
-    parts.renderer.startBlock('w');
-    return <View testID="chat-markdown">{parts.parser.parse(lexMarkdown(text))}</View>;
-  }
-
-  const lexed = memory.stream.update(text);
-  // A text that does not extend the last one starts the blocks afresh.
-  if (lexed.generation !== memory.generation) {
-    memory.drawn = [];
-    memory.generation = lexed.generation;
-  }
-  for (let i = memory.drawn.length; i < lexed.finished.length; i++) {
-    parts.renderer.startBlock(`f${i}`);
-    memory.drawn.push(parts.parser.parse([lexed.finished[i]!]));
-  }
-  const open = lexed.open.map((token, i) => {
-    parts.renderer.startBlock(`o${lexed.finished.length + i}`);
-    return parts.parser.parse([token]);
-  });
-
+/** The answer as the plain text it is, when its Markdown cannot be drawn. */
+function PlainAnswer({ text }: { text: string }) {
+  const { colors, fonts } = useAppTheme();
   return (
     <View testID="chat-markdown">
-      {memory.drawn.slice()}
-      {open}
+      <Text
+        testID="chat-markdown-plain"
+        selectable={false}
+        style={{ ...fonts.bodyMedium, color: colors.onSurface }}
+      >
+        {shownText(text)}
+      </Text>
     </View>
+  );
+}
+
+interface GuardState {
+  text: string;
+  failed: boolean;
+}
+
+/**
+ * Whatever an answer's Markdown does while it is drawn, it takes only its own bubble down,
+ * and that shows the plain text instead. The text growing on from one that failed stays
+ * plain; a different text is tried as Markdown again.
+ */
+class MarkdownGuard extends Component<{ text: string; children: ReactNode }, GuardState> {
+  override state: GuardState = { text: this.props.text, failed: false };
+
+  static getDerivedStateFromProps(
+    props: { text: string },
+    state: GuardState,
+  ): Partial<GuardState> | null {
+    if (props.text === state.text) return null;
+    if (state.failed && props.text.startsWith(state.text)) return { text: props.text };
+    return { text: props.text, failed: false };
+  }
+
+  static getDerivedStateFromError(): Partial<GuardState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // Only the kind of failure: its message may quote the answer.
+    const kind = error instanceof Error ? error.name : typeof error;
+    log.warn(`An answer could not be drawn as Markdown: ${kind}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PlainAnswer text={this.props.text} /> : this.props.children;
+  }
+}
+
+/**
+ * An answer's Markdown. While the text only grows (an answer streaming in), the blocks that
+ * are finished are drawn once and kept; only the open end is lexed and drawn again. What the
+ * lexer must not be given is drawn as text, and anything that still fails shows the plain text.
+ */
+export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string }) {
+  return (
+    <MarkdownGuard text={text}>
+      <MarkdownBody text={text} />
+    </MarkdownGuard>
   );
 });

@@ -9,6 +9,7 @@ import { commonTexts } from '../../l10n/common_texts';
 import type { Conversation } from '../../models/chat_message';
 import { useCloseOnEscape } from '../../platform/escape_key';
 import { chatProvider, useChatState } from '../../providers/chat_provider';
+import { withoutBidiControls } from '../../utils/display_text';
 import { LoadingView } from '../../widgets/loading_view';
 import { _formatDate } from './chat_dates';
 
@@ -170,7 +171,7 @@ function HistoryTile({
           ellipsizeMode="tail"
           style={[appFont(open ? '600' : '500'), { color: colors.onSurface }]}
         >
-          {conversation.title}
+          {withoutBidiControls(conversation.title)}
         </Text>
         <Text numberOfLines={1} style={[styles.date, { color: colors.onSurfaceVariant }]}>
           {label}

@@ -2,8 +2,11 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppTheme } from '../../core/theme/app_theme';
+import { contrastRatio, MIN_CONTRAST } from '../../core/theme/contrast';
 import { IsoDateTime } from '../../core/time/iso_date_time';
 import { ChatMessage, Conversation, MessageStatus } from '../../models/chat_message';
 import { chatProvider, ChatState, setChatService } from '../../providers/chat_provider';
@@ -19,7 +22,7 @@ import { FakeChatService } from '../../test_support/fake_chat';
 import { TEST_WINDOW } from '../../test_support/screen_host';
 import { _formatDate } from './chat_dates';
 import { ChatHistoryTab } from './chat_history_tab';
-import { ChatScreen } from './chat_screen';
+import { ChatScreen, suggestionGround, suggestionInk } from './chat_screen';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 
@@ -94,6 +97,18 @@ describe('the chat page, by chat state', () => {
       ['thinking-row', 'typing-dots'],
     ],
     [
+      'a chat whose save failed',
+      { messages: [question(), answer('Done.')], notSaved: true },
+      ['not-saved', 'send-button'],
+      ['retry', 'error-row'],
+    ],
+    [
+      'that chat while its next answer streams',
+      { messages: [question(), answer('Done.')], notSaved: true, isStreaming: true },
+      ['stop-button'],
+      ['not-saved'],
+    ],
+    [
       'a failure but no messages',
       { error: 'Service unavailable' },
       ['chat-welcome'],
@@ -134,6 +149,29 @@ describe('the chat page, by chat state', () => {
       isStreaming: true,
     });
     expect(screen.getByTestId('retry').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('saves again from "Not saved"', async () => {
+    await open();
+    const notifier = chatProvider.notifier();
+    const retry = jest.spyOn(notifier, 'retrySave').mockResolvedValue();
+    show({ messages: [question(), answer('Done.')], notSaved: true });
+    expect(screen.getByTestId('not-saved')).toHaveTextContent(/Not saved\s*Retry/);
+    fireEvent.press(screen.getByTestId('not-saved'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws suggestions without direction controls, in an ink that reads on the page', async () => {
+    for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
+      const ink = suggestionInk(theme);
+      expect(contrastRatio(ink, ...suggestionGround(theme))).toBeGreaterThanOrEqual(MIN_CONTRAST);
+    }
+    await open();
+    show({ messages: [question(), answer('Done.', ['\u202EWhich &amp; why?'])] });
+    const chip = screen.getByTestId('suggestion-chip');
+    expect(chip).toHaveTextContent('Which & why?', { exact: true });
+    const label = chip.findAllByType(Text)[0]!;
+    expect(StyleSheet.flatten(label.props.style).color).toBe(suggestionInk(AppTheme.lightTheme));
   });
 
   it('reads "Aurin" in Nepali too', async () => {

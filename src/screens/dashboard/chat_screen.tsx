@@ -18,7 +18,14 @@ import { ActivityIndicator, Appbar, IconButton, Text, Tooltip } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
-import { Spacing, appFont, useAppTheme, withOpacity } from '../../core/theme/app_theme';
+import {
+  Spacing,
+  appFont,
+  useAppTheme,
+  withOpacity,
+  type AppThemeType,
+} from '../../core/theme/app_theme';
+import { readableInk } from '../../core/theme/contrast';
 import {
   defineTexts,
   isLocaleCode,
@@ -30,6 +37,7 @@ import { useKeyboardInset } from '../../platform/keyboard_inset';
 import { chatProvider, useChatState } from '../../providers/chat_provider';
 import { useEffectiveProfileId } from '../../providers/profile_utils';
 import { getUserAvatarUrl } from '../../utils/avatar_utils';
+import { shownText } from '../../utils/display_text';
 import { FrameTabBar } from '../../widgets/analysis_frame/analysis_frame';
 import { ChatMarkdown } from '../../widgets/chat_markdown';
 import { ProfilePill } from '../../widgets/profile_pill';
@@ -46,6 +54,7 @@ const texts = defineTexts({
     askChart: 'Ask about your chart...',
     askGeneral: 'Ask about Vedic astrology...',
     notDelivered: 'Not delivered',
+    notSaved: 'Not saved',
     retry: 'Retry',
     thinking: 'Thinking...',
   },
@@ -56,6 +65,7 @@ const texts = defineTexts({
     askChart: 'अपनी कुंडली के बारे में पूछें...',
     askGeneral: 'वैदिक ज्योतिष के बारे में पूछें...',
     notDelivered: 'भेजा नहीं गया',
+    notSaved: 'सहेजा नहीं गया',
     retry: 'पुनः प्रयास करें',
     thinking: 'सोच रहा हूं...',
   },
@@ -66,6 +76,7 @@ const texts = defineTexts({
     askChart: 'आफ्नो कुण्डलीबारे सोध्नुहोस्...',
     askGeneral: 'वैदिक ज्योतिषबारे सोध्नुहोस्...',
     notDelivered: 'पठाइएन',
+    notSaved: 'सुरक्षित भएन',
     retry: 'फेरि प्रयास गर्नुहोस्',
     thinking: 'सोच्दैछु...',
   },
@@ -264,6 +275,7 @@ function ChatPage({
   const messages = useChatState((s) => s.messages);
   const isStreaming = useChatState((s) => s.isStreaming);
   const error = useChatState((s) => s.error);
+  const notSaved = useChatState((s) => s.notSaved);
   const list = useRef<ScrollView>(null);
   const shown = useRef(true);
   useEffect(
@@ -321,6 +333,7 @@ function ChatPage({
                 onAsk={ask}
               />
             ))}
+            {notSaved && !isStreaming ? <NotSavedRow t={t} /> : null}
             {isStreaming && messages[messages.length - 1]?.role === 'user' ? (
               <View style={styles.row} testID="thinking-row">
                 <AurinAvatar size={32} />
@@ -399,7 +412,8 @@ function MessageRow({
   t: Texts;
   onAsk: (text: string) => void;
 }) {
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors } = theme;
   if (message.role === 'user') {
     return (
       <View>
@@ -432,6 +446,8 @@ function MessageRow({
   }
   const typing = last && isStreaming && message.content === '';
   const suggestions = last && !isStreaming ? (message.suggestions ?? []) : [];
+  const chipFill = withOpacity(colors.surfaceContainerHighest, 0.4);
+  const chipInk = suggestionInk(theme);
   return (
     <View>
       <View style={styles.row} testID="answer-row">
@@ -458,16 +474,52 @@ function MessageRow({
                 styles.suggestion,
                 {
                   borderColor: colors.outlineVariant,
-                  backgroundColor: withOpacity(colors.surfaceContainerHighest, 0.4),
+                  backgroundColor: chipFill,
                 },
               ]}
             >
-              <Text style={[styles.chipText, { color: colors.onSurfaceVariant }]}>{s}</Text>
+              <Text style={[styles.chipText, { color: chipInk }]}>{shownText(s)}</Text>
             </Pressable>
           ))}
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The layers under a suggestion chip, from the top, where the persona's picture is most unlike the page. */
+export function suggestionGround(theme: AppThemeType): [string, ...string[]] {
+  const { colors } = theme;
+  const picture = withOpacity(theme.dark ? '#FFFFFF' : '#000000', theme.dark ? 0.48 : 0.36);
+  return [
+    withOpacity(colors.surfaceContainerHighest, 0.4),
+    withOpacity(colors.surface, 0.72),
+    picture,
+    colors.surface,
+  ];
+}
+
+/** The chips' words: the on-surface-variant ink where it reads on every part of the page. */
+export function suggestionInk(theme: AppThemeType): string {
+  return readableInk(theme, theme.colors.onSurfaceVariant, ...suggestionGround(theme));
+}
+
+/** Under the chat whose last save failed: the service does not have it yet. */
+function NotSavedRow({ t }: { t: Texts }) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      testID="not-saved"
+      accessibilityRole="button"
+      onPress={() => void chatProvider.notifier().retrySave()}
+      style={styles.notSaved}
+    >
+      <MaterialIcons name="warning-amber" size={14} color={colors.error} />
+      <Text style={[styles.small, { color: colors.error }]}>{t.notSaved}</Text>
+      <Text style={[styles.small, styles.retry, appFont('600'), { color: colors.error }]}>
+        {t.retry}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -729,6 +781,13 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     marginTop: Spacing.xs,
     marginRight: 40,
+  },
+  notSaved: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    marginTop: -Spacing.sm,
+    marginLeft: 40,
   },
   dimmed: { opacity: 0.5 },
   small: { fontSize: 12 },

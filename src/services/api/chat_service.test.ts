@@ -106,15 +106,15 @@ describe('the streamed answer', () => {
     expect(pieces.every((p) => p !== '' && !p.includes('\uFFFD'))).toBe(true);
   });
 
-  it.each([
-    ['a 201 reply as an answer', { status: 201, text: 'Hello', chunks: 1 }, ['Hello']],
-    ['an empty body as an answer without pieces', { fixture: 'empty' }, []],
-  ])('reads %s', async (_name, script, pieces) => {
-    const chat = await signedInChat(standIn());
-    scriptChat(standIn().server, script);
-    const answer = await readAnswer(chat.streamChatResponse(ask(), KTM));
-    expect(answer).toEqual({ pieces, text: pieces.join(''), error: null });
-  });
+  it.each([['a 201 reply as an answer', { status: 201, text: 'Hello', chunks: 1 }, ['Hello']]])(
+    'reads %s',
+    async (_name, script, pieces) => {
+      const chat = await signedInChat(standIn());
+      scriptChat(standIn().server, script);
+      const answer = await readAnswer(chat.streamChatResponse(ask(), KTM));
+      expect(answer).toEqual({ pieces, text: pieces.join(''), error: null });
+    },
+  );
 
   it('fails at a malformed byte after the text before it', async () => {
     const chat = await signedInChat(standIn());
@@ -175,7 +175,7 @@ describe('the streamed answer', () => {
 
 describe('failed answers', () => {
   const SESSION = 'Your session has expired. Please sign in again.';
-  it.each<[string, Record<string, unknown> | 'fault', unknown, string, string]>([
+  it.each<[string, Record<string, unknown> | 'fault' | 'portal', unknown, string, string]>([
     [
       'a scripted 401 whatever its error says',
       { status: 401, code: 'UNAUTHORIZED', error: 'x' },
@@ -232,9 +232,28 @@ describe('failed answers', () => {
     ['a code that is not text', 'fault', { code: 5 }, 'AI_ERROR', UNAVAILABLE],
     ['a JSON list', 'fault', [1, 2], 'AI_ERROR', UNAVAILABLE],
     ['an empty body', 'fault', null, 'AI_ERROR', UNAVAILABLE],
+    // A 200 that is not an answer: empty, or a public network's sign-in page.
+    ['an empty answer', { fixture: 'empty' }, null, 'AI_ERROR', GENERATION_FAILED],
+    [
+      'a 200 web page',
+      'portal',
+      '<html><body>Sign in to the Wi-Fi</body></html>',
+      'AI_ERROR',
+      UNAVAILABLE,
+    ],
+    ['a 200 JSON object', 'portal', { answer: 'x' }, 'AI_ERROR', UNAVAILABLE],
   ])('turns %s into one exception', async (_name, script, faultBody, code, text) => {
     const chat = await signedInChat(standIn());
-    if (script === 'fault') {
+    if (script === 'portal') {
+      const contentType = typeof faultBody === 'string' ? 'text/html' : 'application/json';
+      standIn().server.faults.inject({
+        path: '/api/chat',
+        status: 200,
+        body: faultBody,
+        contentType,
+        times: 1,
+      });
+    } else if (script === 'fault') {
       standIn().server.faults.inject({ path: '/api/chat', status: 400, body: faultBody, times: 1 });
     } else {
       scriptChat(standIn().server, script);
@@ -424,6 +443,34 @@ describe('conversations', () => {
       outcome = textForm(e);
     }
     expect(outcome).toEqual(expected);
+  });
+
+  it('leaves out a conversation it cannot read, with a log line, and keeps the others', async () => {
+    const chat = await signedInChat(standIn());
+    const warnings: string[] = [];
+    const stop = addLogListener((l) => l.level === 'warn' && warnings.push(l.text));
+    const bad = [
+      { ...conversation, id: 'bad-date', createdAt: 'yesterday' },
+      { ...conversation, id: 'bad-title', title: 7 },
+      'not a conversation',
+      { ...conversation, id: 'bad-message', messages: [{ content: 'secret', role: 5 }] },
+    ];
+    const good = [conversation, { ...conversation, id: 'c2' }];
+    standIn().server.faults.inject({
+      path: '/api/conversations',
+      status: 200,
+      body: env_({ conversations: [bad[0], good[0], bad[1], bad[2], good[1], bad[3]] }),
+      times: 1,
+    });
+    const read = await chat.getConversations(KTM).finally(stop);
+    expect(read.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(warnings.filter((w) => w.includes('Left out conversation'))).toEqual([
+      expect.stringContaining('bad-date'),
+      expect.stringContaining('bad-title'),
+      expect.stringContaining('#3'),
+      expect.stringContaining('bad-message'),
+    ]);
+    expect(warnings.join('\n')).not.toContain('secret');
   });
 
   it('fails every call with the network text when nothing listens', async () => {

@@ -2,6 +2,7 @@ import { ApiConfig } from '../../core/config/api_config';
 import { ServiceException, TransportFailure } from '../../core/failures';
 import {
   isObject,
+  JsonShapeError,
   nonEmptyText,
   strictItemObject,
   strictList,
@@ -122,6 +123,19 @@ export function _friendlyMessageForCode(code: string, serverText: string): strin
   }
 }
 
+// What the request's Accept names, and a reply that names no type at all.
+const ANSWER_TYPES = new Set([
+  'text/plain',
+  'text/markdown',
+  'text/event-stream',
+  'application/octet-stream',
+]);
+
+function isAnswerType(contentType: string | undefined): boolean {
+  if (contentType === undefined || contentType.trim() === '') return true;
+  return ANSWER_TYPES.has(contentType.split(';')[0]!.trim().toLowerCase());
+}
+
 function isByteStream(value: unknown): value is AsyncIterable<Uint8Array> {
   return typeof value === 'object' && value !== null && Symbol.asyncIterator in value;
 }
@@ -185,13 +199,21 @@ export class ChatService {
       );
     }
     if (!isByteStream(reply.data)) throw await this.mapFailure(new Error('The reply has no body.'));
+    // A sign-in page of a public network, or anything else that is not the answer's text.
+    if (!isAnswerType(reply.headers['content-type'])) {
+      throw await this.mapFailure(new ChatApiException('AI_ERROR', UNAVAILABLE));
+    }
     const decoder = new Utf8StreamDecoder();
+    let answered = false;
     try {
       for await (const chunk of reply.data) {
         const piece = decoder.decode(chunk);
-        if (piece !== '') yield piece;
+        if (piece === '') continue;
+        answered = true;
+        yield piece;
       }
       decoder.end();
+      if (!answered) throw new ChatApiException('AI_ERROR', GENERATION_FAILED);
     } catch (e) {
       if (signal.aborted) return;
       throw await this.mapFailure(e);
@@ -250,7 +272,20 @@ export class ChatService {
     const data = envelope(reply.data);
     if (data === null) return [];
     const list = strictList(data, 'conversations') ?? wrongKind('"conversations"', 'a list', null);
-    return list.map((item) => Conversation.fromJson(item));
+    // One conversation that cannot be read is left out, not the whole history with it.
+    const read: Conversation[] = [];
+    list.forEach((item, i) => {
+      try {
+        read.push(Conversation.fromJson(item));
+      } catch (e) {
+        if (!(e instanceof JsonShapeError)) throw e;
+        const id = isObject(item) ? (nonEmptyText(item.id) ?? nonEmptyText(item._id)) : null;
+        this.logger.warn(
+          `[ChatService] Left out conversation ${id ?? `#${i}`} of the history: ${e.message}`,
+        );
+      }
+    });
+    return read;
   }
 
   /** None only when the service has no such conversation. */

@@ -1,0 +1,4 @@
+import type { ViewStyle } from 'react-native';
+
+/** Native lists lay out only what they show; nothing to add here. */
+export const offscreenSkip: ViewStyle = {};
