@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IsoDateTime } from '../../core/time/iso_date_time';
@@ -28,6 +29,20 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useLocalSearchParams: () => mockParams,
 }));
+
+// Every time a row draws its answer: the real Markdown, counted.
+const mockDrawn: string[] = [];
+jest.mock('../../widgets/chat_markdown', () => {
+  const actual = jest.requireActual('../../widgets/chat_markdown');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    ChatMarkdown: (props: { text: string }) => {
+      mockDrawn.push(props.text);
+      return createElement(actual.ChatMarkdown, props);
+    },
+  };
+});
 
 let service: FakeChatService;
 
@@ -141,6 +156,44 @@ describe('the chat page, by chat state', () => {
     await open();
     expect(screen.getAllByText('Aurin').length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByText('च्याट इतिहास').length).toBeGreaterThan(0);
+  });
+});
+
+describe('a long chat', () => {
+  const conversation = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      i % 2
+        ? new ChatMessage(`m${i}`, 'assistant', `Reading ${i}`, at)
+        : new ChatMessage(`m${i}`, 'user', `Question ${i}`, at),
+    );
+  const scrolls = () => (ScrollView.prototype.scrollToEnd as jest.Mock).mock.calls;
+  const frames = () => settle(20);
+
+  it('draws a finished answer once while the next one streams, and jumps to the end', async () => {
+    await open();
+    const finished = [question(), answer('The first answer')];
+    const asked = question(MessageStatus.sending, 'q2');
+    const growing = (text: string) => new ChatMessage('a2', 'assistant', text, at);
+    show({ messages: [...finished, asked, growing('')], isStreaming: true });
+    await frames();
+    mockDrawn.length = 0;
+    scrolls().length = 0;
+    for (const text of ['Saturn', 'Saturn asks', 'Saturn asks for patience']) {
+      show({ messages: [...finished, asked, growing(text)], isStreaming: true });
+      await frames();
+    }
+    expect(mockDrawn).toEqual(['Saturn', 'Saturn asks', 'Saturn asks for patience']);
+    expect(scrolls().length).toBeGreaterThan(0);
+    expect(scrolls().every(([options]) => options?.animated === false)).toBe(true);
+  });
+
+  it('opens 200 messages at their end, then shows every one of them', async () => {
+    await open();
+    show({ messages: conversation(200) });
+    expect(screen.getByText('Reading 199')).toBeTruthy();
+    await settleUntil(() => expect(screen.getByText('Question 0')).toBeTruthy());
+    expect(screen.getAllByTestId('question-row')).toHaveLength(100);
+    expect(screen.getAllByTestId('answer-row')).toHaveLength(100);
   });
 });
 

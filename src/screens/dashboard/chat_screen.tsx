@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
   Easing,
@@ -27,6 +27,7 @@ import {
 } from '../../l10n/app_localizations';
 import { MessageStatus, type ChatMessage } from '../../models/chat_message';
 import { useKeyboardInset } from '../../platform/keyboard_inset';
+import { offscreenRow } from '../../platform/offscreen_rows';
 import { chatProvider, useChatState } from '../../providers/chat_provider';
 import { useEffectiveProfileId } from '../../providers/profile_utils';
 import { getUserAvatarUrl } from '../../utils/avatar_utils';
@@ -176,6 +177,9 @@ const AURIN = require('../../../assets/images/bg-chat.png') as number;
 const USER_AVATAR = getUserAvatarUrl('user-astro');
 const LINE_HEIGHT = 20;
 const MAX_LINES = 5;
+// A conversation opens with its last rows; the older ones follow a batch a frame later.
+const FIRST_ROWS = 16;
+const MORE_ROWS = 24;
 
 /** Sends a question; whether the chat took it (it refuses one while an answer runs). */
 function send(text: string): boolean {
@@ -273,26 +277,31 @@ function ChatPage({
     [],
   );
 
-  const scrollToBottom = useCallback(() => {
-    if (shown.current) list.current?.scrollToEnd({ animated: true });
+  const scrollToBottom = useCallback((animated = true) => {
+    if (shown.current) list.current?.scrollToEnd({ animated });
   }, []);
 
-  // After every rebuild with messages, once drawn: the list follows a growing answer.
+  // After every rebuild with messages, once drawn: the list follows a growing answer. While
+  // pieces arrive it jumps, once a frame, rather than start an animation for each piece.
   useEffect(() => {
     if (messages.length === 0) return;
-    const frame = requestAnimationFrame(scrollToBottom);
+    const frame = requestAnimationFrame(() => scrollToBottom(!isStreaming));
     return () => cancelAnimationFrame(frame);
   });
 
-  const sendDraft = () => {
+  const sendDraft = useCallback(() => {
     if (!send(draft)) return;
     setDraft('');
     setTimeout(scrollToBottom, 100);
-  };
+  }, [draft, setDraft, scrollToBottom]);
   // A chip asks its own question; whatever the user was typing stays in the field.
-  const ask = (text: string) => {
-    if (send(text)) setTimeout(scrollToBottom, 100);
-  };
+  const ask = useCallback(
+    (text: string) => {
+      if (send(text)) setTimeout(scrollToBottom, 100);
+    },
+    [scrollToBottom],
+  );
+  const from = useRowsFrom(messages);
 
   const asking = profileId === null ? t.askGeneral : t.askChart;
   return (
@@ -311,16 +320,20 @@ function ChatPage({
           <WelcomeView heading={asking} withProfile={profileId !== null} onAsk={ask} />
         ) : (
           <ScrollView ref={list} testID="chat-list" contentContainerStyle={styles.list}>
-            {messages.map((m, i) => (
-              <MessageRow
-                key={m.id}
-                message={m}
-                last={i === messages.length - 1}
-                isStreaming={isStreaming}
-                t={t}
-                onAsk={ask}
-              />
-            ))}
+            {messages.slice(from).map((m, i) => {
+              const last = from + i === messages.length - 1;
+              return (
+                <MessageRow
+                  key={m.id}
+                  message={m}
+                  last={last}
+                  // Only the rows that show it redraw when an answer starts or ends.
+                  isStreaming={last || m.status === MessageStatus.failed ? isStreaming : false}
+                  t={t}
+                  onAsk={ask}
+                />
+              );
+            })}
             {isStreaming && messages[messages.length - 1]?.role === 'user' ? (
               <View style={styles.row} testID="thinking-row">
                 <AurinAvatar size={32} />
@@ -341,6 +354,32 @@ function ChatPage({
       />
     </View>
   );
+}
+
+/**
+ * Where the list starts: a conversation just opened shows its last rows at once and
+ * the older ones a batch per frame after, so a long one opens as fast as a short one.
+ */
+function useRowsFrom(messages: readonly ChatMessage[]): number {
+  const chat = messages[0]?.id ?? null;
+  const [rows, setRows] = useState(() => ({
+    chat,
+    from: Math.max(0, messages.length - FIRST_ROWS),
+  }));
+  let from = rows.from;
+  if (rows.chat !== chat) {
+    from = Math.max(0, messages.length - FIRST_ROWS);
+    setRows({ chat, from });
+  }
+  useEffect(() => {
+    if (from === 0) return;
+    const frame = requestAnimationFrame(() =>
+      setRows((r) => (r.chat === chat ? { chat, from: Math.max(0, r.from - MORE_ROWS) } : r)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [chat, from]);
+  // Never fewer than the last rows, should the chat lose a message meanwhile.
+  return Math.min(from, Math.max(0, messages.length - FIRST_ROWS));
 }
 
 function WelcomeView({
@@ -386,7 +425,8 @@ function WelcomeView({
   );
 }
 
-function MessageRow({
+/** A finished message draws once: it is not drawn again while another one streams. */
+const MessageRow = memo(function MessageRow({
   message,
   last,
   isStreaming,
@@ -402,7 +442,7 @@ function MessageRow({
   const { colors } = useAppTheme();
   if (message.role === 'user') {
     return (
-      <View>
+      <View style={offscreenRow}>
         <View style={[styles.row, styles.mine]} testID="question-row">
           <View style={[styles.bubble, { backgroundColor: colors.primaryContainer }]}>
             <Text selectable={false} style={{ color: colors.onPrimaryContainer }}>
@@ -433,7 +473,7 @@ function MessageRow({
   const typing = last && isStreaming && message.content === '';
   const suggestions = last && !isStreaming ? (message.suggestions ?? []) : [];
   return (
-    <View>
+    <View style={offscreenRow}>
       <View style={styles.row} testID="answer-row">
         <AurinAvatar size={32} />
         <View
@@ -469,7 +509,7 @@ function MessageRow({
       ) : null}
     </View>
   );
-}
+});
 
 function ErrorRow({ text }: { text: string }) {
   const { colors } = useAppTheme();
@@ -579,7 +619,7 @@ function TypingDot({ delayMs }: { delayMs: number }) {
   );
 }
 
-function InputBar({
+const InputBar = memo(function InputBar({
   value,
   onChange,
   hint,
@@ -689,7 +729,7 @@ function InputBar({
       )}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
