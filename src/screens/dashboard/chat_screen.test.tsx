@@ -187,6 +187,34 @@ describe('a long chat', () => {
     expect(scrolls().every(([options]) => options?.animated === false)).toBe(true);
   });
 
+  it('keeps a list at its end there when rows settle their size, and leaves one scrolled back', async () => {
+    await open();
+    show({ messages: conversation(6) });
+    await frames();
+    const list = screen.getByTestId('chat-list');
+    const scrolledTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    for (const [y, follows] of [
+      [1400, true],
+      [300, false],
+    ] as const) {
+      scrolledTo(y);
+      scrolls().length = 0;
+      fireEvent(list, 'contentSizeChange', 400, 2300);
+      await frames();
+      expect([y, scrolls().map(([options]) => options)]).toEqual([
+        y,
+        follows ? [{ animated: false }] : [],
+      ]);
+    }
+  });
+
   it('opens 200 messages at their end, then shows every one of them', async () => {
     await open();
     show({ messages: conversation(200) });

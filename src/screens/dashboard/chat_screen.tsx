@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
@@ -180,6 +181,10 @@ const MAX_LINES = 5;
 // A conversation opens with its last rows; the older ones follow a batch a frame later.
 const FIRST_ROWS = 16;
 const MORE_ROWS = 24;
+// Rows this near the end are always laid out, so the end of the list is where it seems.
+const LAID_OUT_ROWS = 8;
+// Within this many points of the end, the list counts as at its end.
+const END_SLACK = 48;
 
 /** Sends a question; whether the chat took it (it refuses one while an answer runs). */
 function send(text: string): boolean {
@@ -280,13 +285,39 @@ function ChatPage({
   const scrollToBottom = useCallback((animated = true) => {
     if (shown.current) list.current?.scrollToEnd({ animated });
   }, []);
+  // At most one scroll a frame, however many reasons to scroll that frame brings.
+  const frame = useRef<number | null>(null);
+  const followEnd = useCallback(
+    (animated: boolean) => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        scrollToBottom(animated);
+      });
+    },
+    [scrollToBottom],
+  );
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  // Whether the list is at its end: rows that settle their size later (a font, a row the
+  // browser skipped) keep it there, and leave alone a list scrolled back to read.
+  const atEnd = useRef(true);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+  }, []);
+  const onContentSizeChange = useCallback(() => {
+    if (atEnd.current) followEnd(false);
+  }, [followEnd]);
 
   // After every rebuild with messages, once drawn: the list follows a growing answer. While
-  // pieces arrive it jumps, once a frame, rather than start an animation for each piece.
+  // pieces arrive it jumps rather than start an animation for each piece.
   useEffect(() => {
-    if (messages.length === 0) return;
-    const frame = requestAnimationFrame(() => scrollToBottom(!isStreaming));
-    return () => cancelAnimationFrame(frame);
+    if (messages.length > 0) followEnd(!isStreaming);
   });
 
   const sendDraft = useCallback(() => {
@@ -319,7 +350,14 @@ function ChatPage({
         {messages.length === 0 ? (
           <WelcomeView heading={asking} withProfile={profileId !== null} onAsk={ask} />
         ) : (
-          <ScrollView ref={list} testID="chat-list" contentContainerStyle={styles.list}>
+          <ScrollView
+            ref={list}
+            testID="chat-list"
+            contentContainerStyle={styles.list}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onContentSizeChange={onContentSizeChange}
+          >
             {messages.slice(from).map((m, i) => {
               const last = from + i === messages.length - 1;
               return (
@@ -327,6 +365,7 @@ function ChatPage({
                   key={m.id}
                   message={m}
                   last={last}
+                  skippable={from + i < messages.length - LAID_OUT_ROWS}
                   // Only the rows that show it redraw when an answer starts or ends.
                   isStreaming={last || m.status === MessageStatus.failed ? isStreaming : false}
                   t={t}
@@ -429,12 +468,15 @@ function WelcomeView({
 const MessageRow = memo(function MessageRow({
   message,
   last,
+  skippable,
   isStreaming,
   t,
   onAsk,
 }: {
   message: ChatMessage;
   last: boolean;
+  /** Far enough from the end for the platform to skip while off screen. */
+  skippable: boolean;
   isStreaming: boolean;
   t: Texts;
   onAsk: (text: string) => void;
@@ -442,7 +484,7 @@ const MessageRow = memo(function MessageRow({
   const { colors } = useAppTheme();
   if (message.role === 'user') {
     return (
-      <View style={offscreenRow}>
+      <View style={skippable ? offscreenRow : null}>
         <View style={[styles.row, styles.mine]} testID="question-row">
           <View style={[styles.bubble, { backgroundColor: colors.primaryContainer }]}>
             <Text selectable={false} style={{ color: colors.onPrimaryContainer }}>
@@ -473,7 +515,7 @@ const MessageRow = memo(function MessageRow({
   const typing = last && isStreaming && message.content === '';
   const suggestions = last && !isStreaming ? (message.suggestions ?? []) : [];
   return (
-    <View style={offscreenRow}>
+    <View style={skippable ? offscreenRow : null}>
       <View style={styles.row} testID="answer-row">
         <AurinAvatar size={32} />
         <View
