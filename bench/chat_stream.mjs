@@ -300,7 +300,16 @@ async function openFromHistory(page, conversation) {
   await tile.waitFor({ timeout: 60_000 });
   await page.evaluate(watchShown, { text: heading });
   await tile.click();
-  return page.evaluate(() => window.__kavolenShown);
+  return page.evaluate(
+    (limit) =>
+      Promise.race([
+        window.__kavolenShown,
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('the end of the list never showed')), limit),
+        ),
+      ]),
+    60_000,
+  );
 }
 
 /** One run of one stream: its figures, and the opening time when it opens a conversation. */

@@ -342,7 +342,7 @@ export function longConversation(profile: Profile, count: number, now: number): 
         ? question
         : profileAnswer('en', profile, question).replace(/^## [^\n]*/, `## Reading ${n}`);
     return {
-      id: `seeded-${i + 1}`,
+      id: `seeded-${now}-${i + 1}`,
       role: i % 2 === 0 ? 'user' : 'assistant',
       content,
       createdAt,
