@@ -215,13 +215,26 @@ describe('a long chat', () => {
     }
   });
 
-  it('opens 200 messages at their end, then shows every one of them', async () => {
+  it('opens 200 messages at their end, and shows older ones as the list goes back to the first', async () => {
     await open();
     show({ messages: conversation(200) });
     expect(screen.getByText('Reading 199')).toBeTruthy();
-    await settleUntil(() => expect(screen.getByText('Question 0')).toBeTruthy());
+    expect(screen.queryByText('Question 0')).toBeNull();
+    const rows = () => screen.queryAllByTestId(/^(question|answer)-row$/).length;
+    const counts = [rows()];
+    while (screen.queryByText('Question 0') === null && counts.length < 20) {
+      fireEvent.scroll(screen.getByTestId('chat-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 400, height: 20_000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+      await settle();
+      counts.push(rows());
+    }
+    expect(counts).toEqual([24, 48, 72, 96, 120, 144, 168, 192, 200]);
     expect(screen.getAllByTestId('question-row')).toHaveLength(100);
-    expect(screen.getAllByTestId('answer-row')).toHaveLength(100);
   });
 });
 

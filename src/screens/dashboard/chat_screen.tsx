@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
@@ -178,9 +179,13 @@ const AURIN = require('../../../assets/images/bg-chat.png') as number;
 const USER_AVATAR = getUserAvatarUrl('user-astro');
 const LINE_HEIGHT = 20;
 const MAX_LINES = 5;
-// A conversation opens with its last rows; the older ones follow a batch a frame later.
-const FIRST_ROWS = 16;
+// A conversation opens with its last rows; older ones join a batch at a time as the list
+// is scrolled back towards its first row, so a long chat costs what a short one does.
+const FIRST_ROWS = 24;
 const MORE_ROWS = 24;
+// Older rows join once the list is this near its first row, or is not this much taller
+// than its window.
+const EARLIER_SLACK = 1200;
 // Rows this near the end are always laid out, so the end of the list is where it seems.
 const LAID_OUT_ROWS = 8;
 // Within this many points of the end, the list counts as at its end.
@@ -306,13 +311,27 @@ function ChatPage({
   // Whether the list is at its end: rows that settle their size later (a font, a row the
   // browser skipped) keep it there, and leave alone a list scrolled back to read.
   const atEnd = useRef(true);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+  const { from, showEarlier } = useRowsFrom(messages);
+  const windowHeight = useRef(0);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      windowHeight.current = layoutMeasurement.height;
+      atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+      if (contentOffset.y < EARLIER_SLACK) showEarlier();
+    },
+    [showEarlier],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    windowHeight.current = e.nativeEvent.layout.height;
   }, []);
-  const onContentSizeChange = useCallback(() => {
-    if (atEnd.current) followEnd(false);
-  }, [followEnd]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (height < windowHeight.current + EARLIER_SLACK) showEarlier();
+      if (atEnd.current) followEnd(false);
+    },
+    [followEnd, showEarlier],
+  );
 
   // After every rebuild with messages, once drawn: the list follows a growing answer. While
   // pieces arrive it jumps rather than start an animation for each piece.
@@ -332,7 +351,6 @@ function ChatPage({
     },
     [scrollToBottom],
   );
-  const from = useRowsFrom(messages);
 
   const asking = profileId === null ? t.askGeneral : t.askChart;
   return (
@@ -355,6 +373,10 @@ function ChatPage({
             testID="chat-list"
             contentContainerStyle={styles.list}
             onScroll={onScroll}
+            onLayout={onLayout}
+            // On the phones, rows joining above keep what is shown in place; browsers do so
+            // by themselves.
+            maintainVisibleContentPosition={MAINTAIN_POSITION}
             scrollEventThrottle={16}
             onContentSizeChange={onContentSizeChange}
           >
@@ -395,11 +417,16 @@ function ChatPage({
   );
 }
 
+const MAINTAIN_POSITION = { minIndexForVisible: 0 };
+
 /**
- * Where the list starts: a conversation just opened shows its last rows at once and
- * the older ones a batch per frame after, so a long one opens as fast as a short one.
+ * Where the list starts: a conversation just opened shows its last rows, and
+ * `showEarlier` lets a batch of older ones join, until the first message is shown.
  */
-function useRowsFrom(messages: readonly ChatMessage[]): number {
+function useRowsFrom(messages: readonly ChatMessage[]): {
+  from: number;
+  showEarlier: () => void;
+} {
   const chat = messages[0]?.id ?? null;
   const [rows, setRows] = useState(() => ({
     chat,
@@ -410,15 +437,12 @@ function useRowsFrom(messages: readonly ChatMessage[]): number {
     from = Math.max(0, messages.length - FIRST_ROWS);
     setRows({ chat, from });
   }
-  useEffect(() => {
-    if (from === 0) return;
-    const frame = requestAnimationFrame(() =>
-      setRows((r) => (r.chat === chat ? { chat, from: Math.max(0, r.from - MORE_ROWS) } : r)),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [chat, from]);
+  const showEarlier = useCallback(
+    () => setRows((r) => (r.from === 0 ? r : { ...r, from: Math.max(0, r.from - MORE_ROWS) })),
+    [],
+  );
   // Never fewer than the last rows, should the chat lose a message meanwhile.
-  return Math.min(from, Math.max(0, messages.length - FIRST_ROWS));
+  return { from: Math.min(from, Math.max(0, messages.length - FIRST_ROWS)), showEarlier };
 }
 
 function WelcomeView({
