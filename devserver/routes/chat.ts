@@ -335,7 +335,7 @@ const MAX_SEEDED_MESSAGES = 1000;
 export function longConversation(profile: Profile, count: number, now: number): StoredMessage[] {
   return Array.from({ length: count }, (_, i) => {
     const n = Math.floor(i / 2) + 1;
-    const question = `Question ${n}: what does my ${n}th house say about this year?`;
+    const question = `Question ${n}: what does house ${n} of my chart say about this year?`;
     const createdAt = new Date(now - (count - i) * 60_000).toISOString();
     const content =
       i % 2 === 0

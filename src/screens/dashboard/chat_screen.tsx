@@ -378,7 +378,9 @@ function ChatPage({
             // by themselves.
             maintainVisibleContentPosition={MAINTAIN_POSITION}
             scrollEventThrottle={16}
-            onContentSizeChange={onContentSizeChange}
+            // Measuring the content costs a layout of its own: while pieces arrive, every
+            // rebuild follows the end anyway.
+            onContentSizeChange={isStreaming ? undefined : onContentSizeChange}
           >
             {messages.slice(from).map((m, i) => {
               const last = from + i === messages.length - 1;
