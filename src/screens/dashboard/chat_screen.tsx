@@ -318,9 +318,12 @@ function ChatPage({
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       windowHeight.current = layoutMeasurement.height;
       atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-      if (contentOffset.y < EARLIER_SLACK) showEarlier();
+      if (from === 0 || contentOffset.y >= EARLIER_SLACK) return;
+      // Off the very top, so that what is shown stays in place as the older rows join.
+      if (contentOffset.y < 1) list.current?.scrollTo({ y: 1, animated: false });
+      showEarlier();
     },
-    [showEarlier],
+    [from, showEarlier],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     windowHeight.current = e.nativeEvent.layout.height;
