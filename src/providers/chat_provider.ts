@@ -127,7 +127,7 @@ export interface ChatDeps {
   print: (line: string) => void;
   newId: () => string;
   now: () => IsoDateTime;
-  /** Runs `draw` before the next frame is painted; the returned function cancels it. */
+  /** Runs the drawing before the next frame is painted; the returned function cancels it. */
   nextFrame?: (draw: () => void) => () => void;
 }
 
