@@ -1,7 +1,9 @@
 // The chat streaming bench: how much main-thread time each streamed piece of a long Markdown
 // answer costs the chat screen, read from Chromium's trace, and whether that cost grows as the
-// answer does. Measured twice in the same build: as the app draws (finished blocks kept), and
-// with the whole text lexed and drawn again for every piece (the baseline).
+// answer does. Each stream of STREAMS is one column: as the app draws (finished blocks kept),
+// with the whole text lexed and drawn again for every piece (the baseline), and into a
+// conversation of 200 messages, whose opening from the history is timed too. The streams take
+// turns, three runs each, so that drift in the machine's load falls on all of them alike.
 // Called from scripts/bench.mjs with its browser and stand-in service; it can also run alone
 // against a running stand-in that serves an export: node bench/chat_stream.mjs <url>.
 import { chromium } from '@playwright/test';
@@ -13,10 +15,16 @@ export const CHUNKS = 200;
 const INTERVAL_MS = 120;
 const TARGET_MS = 16;
 const EDGE = 50;
+// Three runs of each stream by default; BENCH_CHAT_RUNS changes that.
+const RUNS = Number.parseInt(process.env.BENCH_CHAT_RUNS ?? '', 10) || 3;
+const LONG_CONVERSATION = 200;
 const ANSWER_TIMEOUT_MS = 120_000;
+// After the answer's end: time for the chips, the save and the history's reload to land.
+const END_SETTLE_MS = 1500;
+// After a long conversation opens: its older rows are drawn, and nothing else runs.
+const OPEN_SETTLE_MS = 3000;
 const VIEWPORT = { width: 400, height: 860 };
 const DEMO = { email: 'demo@kavolen.app', password: 'kavolen-demo' };
-// The demo's first profile is selected, as after a sign-in.
 const PROFILE_QUERY = '/api/profiles';
 
 const TRACE_CATEGORIES = [
@@ -69,32 +77,77 @@ export function longAnswer(length = 20_000) {
   return `${text}---suggestions---\n${SUGGESTIONS.join('\n')}\n---end---`;
 }
 
+// ---------------------------------------------------------------- the streams
+
+/**
+ * What is measured, one column each. `init` goes to the page before the app loads;
+ * `conversation` first opens a stored conversation of that many messages from the history
+ * (and times it); `answer` is the text streamed.
+ */
+export const STREAMS = [
+  { key: 'app', label: 'short chat', init: {}, conversation: 0, answer: longAnswer },
+  {
+    key: 'wholeReparse',
+    label: 'whole re-parse',
+    init: { whole: true },
+    conversation: 0,
+    answer: longAnswer,
+  },
+  {
+    key: 'long',
+    label: `${LONG_CONVERSATION} messages`,
+    init: {},
+    conversation: LONG_CONVERSATION,
+    answer: longAnswer,
+  },
+];
+
 // ---------------------------------------------------------------- the trace
 
-/** The renderer main thread with the most top-level work: the page's. */
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * The outermost tasks of one thread, by start: Chromium records a task with a nested task
+ * of the same name inside it, and only the outer one is the thread's time.
+ */
+export function outermostTasks(events, thread) {
+  const tasks = events
+    .filter((e) => e.ph === 'X' && TASK_NAMES.has(e.name) && `${e.pid}:${e.tid}` === thread)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const out = [];
+  let end = -Infinity;
+  for (const task of tasks) {
+    if (task.ts < end) continue;
+    out.push(task);
+    end = task.ts + task.dur;
+  }
+  return out;
+}
+
+/** The renderer main thread with the most work: the page's. */
 function mainThread(events) {
-  const names = new Map();
+  const threads = [];
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
-      names.set(`${e.pid}:${e.tid}`, 0);
+      threads.push(`${e.pid}:${e.tid}`);
     }
   }
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && names.has(key) && isTopLevel(e)) names.set(key, names.get(key) + e.dur);
-  }
   let best = null;
-  for (const [key, busy] of names) if (best === null || busy > best[1]) best = [key, busy];
+  for (const thread of threads) {
+    const busy = sum(outermostTasks(events, thread).map((t) => t.dur));
+    if (best === null || busy > best[1]) best = [thread, busy];
+  }
   return best?.[0] ?? null;
 }
 
-function isTopLevel(e) {
-  return e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
-}
+const busyBetween = (tasks, from, to) =>
+  sum(tasks.filter((t) => t.ts >= from && t.ts < to).map((t) => t.dur)) / 1000;
 
 /**
- * Per piece: the main thread's top-level task time (ms) from the piece's arrival (the trace's
- * ResourceReceivedData for the chat request) until the next piece arrives.
+ * Per piece: the main thread's time (ms) in outermost tasks from the piece's arrival (the
+ * trace's ResourceReceivedData for the chat request) until the next piece arrives, the last
+ * piece until the body ends. What follows the end (the chips, the save, the history's
+ * reload) is `endMs`, apart from the pieces.
  */
 export function perChunkCosts(trace) {
   const events = trace.traceEvents ?? trace;
@@ -114,19 +167,11 @@ export function perChunkCosts(trace) {
   const finished = events.find(
     (e) => e.name === 'ResourceFinish' && chatRequests.has(e.args?.data?.requestId),
   );
-  const tasks = events
-    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread && isTopLevel(e))
-    .sort((a, b) => a.ts - b.ts);
-  const ends = [...arrivals.slice(1), (finished?.ts ?? arrivals.at(-1)) + INTERVAL_MS * 1000];
-  const costs = [];
-  let t = 0;
-  for (let i = 0; i < arrivals.length; i++) {
-    while (t < tasks.length && tasks[t].ts < arrivals[i]) t++;
-    let busy = 0;
-    for (let j = t; j < tasks.length && tasks[j].ts < ends[i]; j++) busy += tasks[j].dur;
-    costs.push(busy / 1000);
-  }
-  return costs;
+  const tasks = outermostTasks(events, thread);
+  const end = finished?.ts ?? arrivals.at(-1) + INTERVAL_MS * 1000;
+  const ends = [...arrivals.slice(1), end];
+  const costs = arrivals.map((at, i) => busyBetween(tasks, at, ends[i]));
+  return { costs, endMs: busyBetween(tasks, end, Infinity) };
 }
 
 // ---------------------------------------------------------------- figures
@@ -142,7 +187,8 @@ function quantile(values, q) {
 const round = (v, places = 2) => Math.round(v * 10 ** places) / 10 ** places;
 const sum = (values) => values.reduce((a, b) => a + b, 0);
 
-export function figures(costs) {
+/** The figures of one streamed answer. */
+export function figures({ costs, endMs }) {
   const first = costs.slice(0, EDGE);
   const last = costs.slice(-EDGE);
   return {
@@ -153,96 +199,196 @@ export function figures(costs) {
     overTargetChunks: costs.filter((c) => c > TARGET_MS).length,
     totalMs: round(sum(costs), 1),
     lastOverFirst: round(sum(last) / Math.max(sum(first), 1e-9)),
+    endMs: round(endMs, 1),
     perChunkMs: costs.map((c) => round(c)),
+  };
+}
+
+/** The runs of one stream together: every piece of every run, and the median of the rest. */
+export function combine(runs) {
+  const all = runs.flatMap((r) => r.perChunkMs);
+  const mid = (key) =>
+    round(
+      quantile(
+        runs.map((r) => r[key]),
+        0.5,
+      ),
+    );
+  return {
+    runs: runs.length,
+    chunks: all.length,
+    medianMs: round(quantile(all, 0.5)),
+    p95Ms: round(quantile(all, 0.95)),
+    maxMs: round(Math.max(...all)),
+    overTargetChunks: mid('overTargetChunks'),
+    totalMs: mid('totalMs'),
+    lastOverFirst: mid('lastOverFirst'),
+    lastOverFirstRuns: runs.map((r) => r.lastOverFirst),
+    endMs: mid('endMs'),
+    openMs: runs.some((r) => r.openMs !== undefined)
+      ? { median: mid('openMs'), runs: runs.map((r) => r.openMs) }
+      : null,
+    perRun: runs,
   };
 }
 
 // ---------------------------------------------------------------- in the browser
 
-async function streamOnce(browser, url, { wholeText }) {
+// Installed before a tap: resolves with the time from the tap's first pointer event to the
+// frame that shows `text` in the window (the list at its end), read after that frame's paint.
+function watchShown({ text }) {
+  window.__kavolenShown = new Promise((resolve) => {
+    let tapped = null;
+    document.addEventListener('pointerdown', () => (tapped ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const shown = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent !== text) continue;
+        const box = node.parentElement.getBoundingClientRect();
+        if (box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) return true;
+      }
+      return false;
+    };
+    const poll = () => {
+      if (tapped === null || !shown()) return requestAnimationFrame(poll);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - tapped);
+        channel.port2.postMessage(null);
+      });
+    };
+    requestAnimationFrame(poll);
+  });
+}
+
+async function signedInContext(browser, url, init) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  // Nothing leaves the machine: every other origin (the avatar service) gets a 404.
+  const origin = new URL(url).origin;
+  await context.route(
+    (u) => u.origin !== origin,
+    (route) => route.fulfill({ status: 404, body: '' }),
+  );
+  const login = await context.request.post(`${url}/api/auth/login`, { data: DEMO });
+  if (!login.ok()) throw new Error(`Signing in to the stand-in failed: ${login.status()}`);
+  // The demo's default profile is selected, as after picking it; the list gives "_id".
+  const profiles = (await (await context.request.get(`${url}${PROFILE_QUERY}`)).json())?.data;
+  const list = Array.isArray(profiles) ? profiles : [];
+  const profileId = (list.find((p) => p?.isDefault === true) ?? list[0])?._id ?? null;
+  if (typeof profileId !== 'string') throw new Error('The stand-in lists no demo profile.');
+  await context.addInitScript(
+    ({ selected, whole }) => {
+      window.localStorage.setItem('is_logged_in', 'true');
+      window.localStorage.setItem('selected_profile_id', JSON.stringify(selected));
+      if (whole) globalThis.__kavolenWholeMarkdown = true;
+    },
+    { selected: profileId, whole: init.whole === true },
+  );
+  return { context, profileId };
+}
+
+/** Opens the stored conversation from the history; the time until its end is drawn. */
+async function openFromHistory(page, conversation) {
+  const last = conversation.messages.at(-1);
+  const heading = /^## (.*)$/m.exec(last?.content ?? '')?.[1];
+  if (!heading) throw new Error('The seeded conversation has no heading to look for.');
+  await page.getByTestId('tab-history').click();
+  const tile = page.getByTestId(`history-tile-${conversation.id}`);
+  await tile.waitFor({ timeout: 60_000 });
+  await page.evaluate(watchShown, { text: heading });
+  await tile.click();
+  return page.evaluate(
+    (limit) =>
+      Promise.race([
+        window.__kavolenShown,
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('the end of the list never showed')), limit),
+        ),
+      ]),
+    60_000,
+  );
+}
+
+/** One run of one stream: its figures, and the opening time when it opens a conversation. */
+export async function streamOnce(browser, url, stream) {
+  const { context, profileId } = await signedInContext(browser, url, stream.init);
   try {
-    // Nothing leaves the machine: every other origin (the avatar service) gets a 404.
-    const origin = new URL(url).origin;
-    await context.route(
-      (u) => u.origin !== origin,
-      (route) => route.fulfill({ status: 404, body: '' }),
-    );
-    const login = await context.request.post(`${url}/api/auth/login`, { data: DEMO });
-    if (!login.ok()) throw new Error(`Signing in to the stand-in failed: ${login.status()}`);
-    const profiles = await (await context.request.get(`${url}${PROFILE_QUERY}`)).json();
-    const profileId = profiles?.data?.profiles?.[0]?.id ?? profiles?.data?.[0]?.id ?? null;
-    await context.addInitScript(
-      ({ selected, whole }) => {
-        window.localStorage.setItem('is_logged_in', 'true');
-        if (selected) window.localStorage.setItem('selected_profile_id', JSON.stringify(selected));
-        if (whole) globalThis.__kavolenWholeMarkdown = true;
-      },
-      { selected: profileId, whole: wholeText },
-    );
+    let conversation = null;
+    if (stream.conversation > 0) {
+      const seeded = await context.request.post(`${url}/__dev/chat/conversation`, {
+        data: { profileId, messages: stream.conversation },
+      });
+      if (!seeded.ok()) throw new Error(`Seeding a conversation failed: ${await seeded.text()}`);
+      conversation = (await seeded.json()).data.conversation;
+    }
     const page = await context.newPage();
     await page.goto(`${url}/aurin`);
     const newChat = page.getByTestId('new-chat');
     const welcome = page.getByTestId('chat-welcome');
-    await newChat.or(welcome).first().waitFor({ timeout: 60_000 });
-    if (await newChat.isVisible()) await newChat.click();
+    // The demo profile's newest conversation opens by itself; the answer goes to a new chat.
+    await newChat.waitFor({ timeout: 60_000 });
+    await newChat.click();
     await welcome.waitFor({ timeout: 60_000 });
+    let openMs;
+    if (conversation) {
+      openMs = round(await openFromHistory(page, conversation), 1);
+      await page.waitForTimeout(OPEN_SETTLE_MS);
+    }
 
     const scripted = await context.request.post(`${url}/__dev/chat`, {
-      data: { text: longAnswer(), chunks: CHUNKS, intervalMs: INTERVAL_MS, times: 1 },
+      data: { text: stream.answer(), chunks: CHUNKS, intervalMs: INTERVAL_MS, times: 1 },
     });
     if (!scripted.ok()) throw new Error(`Scripting the answer failed: ${await scripted.text()}`);
     await page.getByTestId('chat-input').fill('Read my chart, house by house');
 
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.getByTestId('send-button').click();
-    await page
-      .getByTestId('suggestion-chip')
-      .first()
-      .waitFor({ timeout: ANSWER_TIMEOUT_MS + CHUNKS * INTERVAL_MS });
+    const timeout = ANSWER_TIMEOUT_MS + CHUNKS * INTERVAL_MS;
+    // The answer has ended when the send button is back; its chips come after.
+    await page.getByTestId('stop-button').waitFor({ timeout });
+    await page.getByTestId('send-button').waitFor({ timeout });
+    await page.getByTestId('suggestion-chip').first().waitFor({ timeout });
+    await page.waitForTimeout(END_SETTLE_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    const costs = perChunkCosts(trace);
-    if (costs.length < CHUNKS / 2) {
-      throw new Error(`The trace shows ${costs.length} of ${CHUNKS} pieces arriving.`);
+    const measured = perChunkCosts(trace);
+    if (measured.costs.length < CHUNKS / 2) {
+      throw new Error(`The trace shows ${measured.costs.length} of ${CHUNKS} pieces arriving.`);
     }
-    return figures(costs);
+    return { ...figures(measured), ...(openMs === undefined ? {} : { openMs }) };
   } finally {
     await context.close().catch(() => {});
   }
 }
 
-/** Streams the long answer as the app draws it, then with the whole text redrawn per piece. */
-export async function chatStreamBench(browser, url) {
-  process.stdout.write(`Streaming a ${longAnswer().length}-character answer in ${CHUNKS} pieces… `);
-  const app = await streamOnce(browser, url, { wholeText: false });
-  process.stdout.write('kept blocks done, ');
-  const whole = await streamOnce(browser, url, { wholeText: true });
-  console.log('whole re-parse done');
-  return { chunks: CHUNKS, intervalMs: INTERVAL_MS, targetMs: TARGET_MS, app, wholeReparse: whole };
+/** Every stream, RUNS times, taking turns; `streams` picks and orders the columns. */
+export async function chatStreamBench(browser, url, streams = STREAMS) {
+  process.stdout.write(
+    `Streaming a ${longAnswer().length}-character answer in ${CHUNKS} pieces, ` +
+      `${streams.length} ways, ${RUNS} runs each… `,
+  );
+  const runs = Object.fromEntries(streams.map((s) => [s.key, []]));
+  for (let r = 0; r < RUNS; r++) {
+    for (const stream of r % 2 ? [...streams].reverse() : streams) {
+      runs[stream.key].push(await streamOnce(browser, url, stream));
+    }
+    process.stdout.write(`${r + 1} `);
+  }
+  console.log('done');
+  return {
+    chunks: CHUNKS,
+    intervalMs: INTERVAL_MS,
+    targetMs: TARGET_MS,
+    runs: RUNS,
+    columns: streams.map((s) => ({ key: s.key, label: s.label })),
+    streams: Object.fromEntries(streams.map((s) => [s.key, combine(runs[s.key])])),
+  };
 }
 
-export function printChatStream(report) {
-  const rows = [
-    ['', 'app', 'whole re-parse'],
-    ['per piece, median', `${report.app.medianMs} ms`, `${report.wholeReparse.medianMs} ms`],
-    ['per piece, p95', `${report.app.p95Ms} ms`, `${report.wholeReparse.p95Ms} ms`],
-    ['per piece, max', `${report.app.maxMs} ms`, `${report.wholeReparse.maxMs} ms`],
-    [
-      `pieces over ${report.targetMs} ms`,
-      String(report.app.overTargetChunks),
-      String(report.wholeReparse.overTargetChunks),
-    ],
-    [
-      'last 50 / first 50',
-      String(report.app.lastOverFirst),
-      String(report.wholeReparse.lastOverFirst),
-    ],
-  ];
+function printRows(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  console.log(
-    `\nChat streaming: ${report.app.chunks} pieces, ${report.intervalMs} ms apart, ` +
-      `main-thread time per piece from the trace, target ${report.targetMs} ms\n`,
-  );
   for (const r of rows) {
     console.log(
       [r[0].padEnd(widths[0]), ...r.slice(1).map((c, i) => c.padStart(widths[i + 1]))].join('   '),
@@ -250,19 +396,50 @@ export function printChatStream(report) {
   }
 }
 
-// Alone: node bench/chat_stream.mjs <stand-in url serving an export>
+export function printChatStream(report) {
+  const columns = report.columns.map((c) => [c.label, report.streams[c.key]]);
+  const row = (name, cell) => [name, ...columns.map(([, f]) => cell(f))];
+  console.log(
+    `\nChat streaming: ${CHUNKS} pieces, ${report.intervalMs} ms apart, ${report.runs} runs ` +
+      `each, main-thread time per piece from the trace, target ${report.targetMs} ms\n`,
+  );
+  printRows([
+    ['', ...columns.map(([label]) => label)],
+    row('per piece, median', (f) => `${f.medianMs} ms`),
+    row('per piece, p95', (f) => `${f.p95Ms} ms`),
+    row('per piece, max', (f) => `${f.maxMs} ms`),
+    row(`pieces over ${report.targetMs} ms`, (f) => String(f.overTargetChunks)),
+    row('all pieces', (f) => `${f.totalMs} ms`),
+    row('last 50 / first 50', (f) => String(f.lastOverFirst)),
+    row('end of answer', (f) => `${f.endMs} ms`),
+  ]);
+  for (const [label, f] of columns) {
+    if (f.openMs) {
+      console.log(
+        `\nopening the ${label} from the history: median ${f.openMs.median} ms ` +
+          `(runs ${f.openMs.runs.join(', ')} ms)`,
+      );
+    }
+  }
+}
+
+// Alone: node bench/chat_stream.mjs <stand-in url serving an export> [stream keys…]
 if (import.meta.url === `file://${process.argv[1]}`) {
   const url = process.argv[2];
   if (!url) {
-    console.error('usage: node bench/chat_stream.mjs <url of a stand-in serving the export>');
+    console.error(
+      'usage: node bench/chat_stream.mjs <url of a stand-in serving the export> [stream keys…]',
+    );
     process.exit(2);
   }
+  const keys = process.argv.slice(3);
+  const streams = keys.length ? STREAMS.filter((s) => keys.includes(s.key)) : STREAMS;
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: CHROMIUM_ARGS,
   });
   try {
-    const report = await chatStreamBench(browser, url.replace(/\/$/, ''));
+    const report = await chatStreamBench(browser, url.replace(/\/$/, ''), streams);
     printChatStream(report);
   } finally {
     await browser.close();

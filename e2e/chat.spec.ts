@@ -233,3 +233,33 @@ test('a history the service refuses with 401 shows why and offers Try Again', as
   await page.getByTestId('history-retry').click();
   await expect(page.getByTestId(`history-tile-${SEED_CONVERSATION_ID}`)).toBeVisible();
 });
+
+test('a conversation of 200 messages opens at its end, takes an answer, and scrolls back to its first question', async ({
+  page,
+}) => {
+  await signIn(page, { profileId: KATHMANDU.id });
+  const seeded = await page.request.post('/__dev/chat/conversation', {
+    data: { profileId: KATHMANDU.id, messages: 200 },
+  });
+  expect(seeded.status()).toBe(201);
+  // The newest conversation of the profile opens by itself.
+  await page.goto('/aurin');
+  await expect(page.getByText('Reading 100', { exact: true })).toBeInViewport();
+
+  await script(page, { chunks: 6, intervalMs: 40 });
+  await ask(page, 'And house 101?');
+  await expect(page.getByTestId('send-button')).toBeVisible();
+  await expect(page.getByTestId('question-row').last()).toContainText('And house 101?');
+  await expect(page.getByTestId('suggestion-chip').first()).toBeInViewport();
+
+  const first = page.getByText('Question 1: what does house 1 of my chart say about this year?', {
+    exact: true,
+  });
+  const list = page.getByTestId('chat-list');
+  // Back to the top, as often as it takes: each time older rows join above what is shown.
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(first).toBeInViewport({ timeout: 100 });
+  }).toPass({ timeout: 30_000, intervals: [100] });
+  await expect(page.getByTestId('question-row')).toHaveCount(101);
+});

@@ -337,4 +337,49 @@ export function register(app: DevApp, { store }: RouteContext): void {
     return c.json(parsed.script);
   });
   app.get('/__dev/chat/answers', (c) => c.json(chats.answers));
+  // A long conversation of the signed-in account, newest in its profile's history.
+  app.post('/__dev/chat/conversation', async (c) => {
+    const account = requireSession(c);
+    if (account instanceof Response) return account;
+    const o = await readJsonObject(c);
+    if (!o) return fail(c, 400, 'The body must be a JSON object');
+    const { profileId, messages } = o;
+    if (typeof profileId !== 'string') return fail(c, 400, 'profileId is required');
+    const profile = store.getProfile(account.id, profileId);
+    if (!profile) return fail(c, 404, PROFILE_NOT_FOUND);
+    if (typeof messages !== 'number' || !Number.isInteger(messages) || messages < 1)
+      return fail(c, 400, 'messages must be a whole number from 1');
+    if (messages > MAX_SEEDED_MESSAGES)
+      return fail(c, 400, `messages must be at most ${MAX_SEEDED_MESSAGES}`);
+    const conversation = store.createConversation(account.id, {
+      profileId,
+      title: `A conversation of ${messages} messages`,
+      messages: longConversation(profile, messages, Date.now()),
+    });
+    return ok(c, { conversation: store.conversationJson(conversation) }, 201);
+  });
+}
+
+const MAX_SEEDED_MESSAGES = 1000;
+
+/**
+ * `count` messages, questions and answers in turn, a minute apart and ending now; each
+ * answer a Markdown reading headed "Reading <n>", so the last one can be told apart.
+ */
+export function longConversation(profile: Profile, count: number, now: number): StoredMessage[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = Math.floor(i / 2) + 1;
+    const question = `Question ${n}: what does house ${n} of my chart say about this year?`;
+    const createdAt = new Date(now - (count - i) * 60_000).toISOString();
+    const content =
+      i % 2 === 0
+        ? question
+        : profileAnswer('en', profile, question).replace(/^## [^\n]*/, `## Reading ${n}`);
+    return {
+      id: `seeded-${now}-${i + 1}`,
+      role: i % 2 === 0 ? 'user' : 'assistant',
+      content,
+      createdAt,
+    };
+  });
 }

@@ -160,6 +160,65 @@ describe('a very long answer', () => {
   });
 });
 
+describe('pieces within one frame', () => {
+  async function framed() {
+    const service = new FakeChatService();
+    const env = chatDeps(service, null);
+    const frames: (() => void)[] = [];
+    const provider = new ChatProvider(() => ({
+      ...env.deps,
+      nextFrame: (draw) => {
+        frames.push(draw);
+        return () => frames.splice(frames.indexOf(draw), 1);
+      },
+    }));
+    provider.watch();
+    await flush();
+    let changes = 0;
+    provider.store().subscribe(() => (changes += 1));
+    const drawFrame = () => frames.splice(0).forEach((draw) => draw());
+    return {
+      service,
+      provider,
+      notifier: () => provider.notifier(),
+      drawFrame,
+      changes: () => changes,
+    };
+  }
+
+  it('are shown together, in one change of the state, when the frame comes', async () => {
+    const { service, provider, notifier, drawFrame, changes } = await framed();
+    notifier().sendMessage('Hi');
+    const before = changes();
+    for (const piece of ['Sat', 'urn ', 'rises']) service.last.piece(piece);
+    await flush();
+    expect([changes() - before, shape(provider.getState())]).toEqual([
+      0,
+      ['user:Hi:sending', 'assistant::sent'],
+    ]);
+    drawFrame();
+    expect([changes() - before, shape(provider.getState())]).toEqual([
+      1,
+      ['user:Hi:sending', 'assistant:Saturn rises:sent'],
+    ]);
+  });
+
+  it.each([
+    ['the end', (a: FakeChatService) => a.last.end(), 'user:Hi:sent', false],
+    ['a failure', (a: FakeChatService) => a.last.fail(new Error('x')), 'user:Hi:failed', false],
+    ['a stop', (_a: FakeChatService, stop: () => void) => stop(), 'user:Hi:sending', false],
+  ])('are kept by %s before their frame', async (_name, event, asked, streaming) => {
+    const { service, provider, notifier } = await framed();
+    notifier().sendMessage('Hi');
+    service.last.piece('Part');
+    await flush();
+    event(service, () => notifier().stopStreaming());
+    await flush();
+    const state = provider.getState();
+    expect([shape(state), state.isStreaming]).toEqual([[asked, 'assistant:Part:sent'], streaming]);
+  });
+});
+
 describe('the stall timer', () => {
   it('stalls at exactly 30 s without a piece, and not a moment before', async () => {
     const { notifier, service, provider, lines } = await setup();

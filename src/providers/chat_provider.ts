@@ -157,6 +157,11 @@ interface Answer {
   answerId: string;
   chat: OpenChat;
   subscription: ChatSubscription | null;
+  /** The answer so far, and how much of it the state already shows. */
+  text: string;
+  shownLength: number;
+  /** Cancels the frame that will show what arrived since. */
+  cancelFrame: (() => void) | null;
 }
 
 export interface ChatDeps {
@@ -166,6 +171,18 @@ export interface ChatDeps {
   newId: () => string;
   now: () => IsoDateTime;
   unsaved: UnsavedChats;
+  /** Runs the drawing before the next frame is painted; the returned function cancels it. */
+  nextFrame?: (draw: () => void) => () => void;
+}
+
+/** The next animation frame where there is one; a frame's length of time elsewhere. */
+export function nextAnimationFrame(draw: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(() => draw());
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(draw, 16);
+  return () => clearTimeout(timer);
 }
 
 export const defaultChatDeps: ChatDeps = {
@@ -174,6 +191,7 @@ export const defaultChatDeps: ChatDeps = {
   newId: randomUuid,
   now: () => IsoDateTime.nowUtc(),
   unsaved: new UnsavedChats(),
+  nextFrame: nextAnimationFrame,
 };
 
 const q = (text: string | null) => (text === null ? 'null' : `"${text}"`);
@@ -264,7 +282,8 @@ export class ChatNotifier {
     this.print('╔══════════════════════════════════════════════════════════╗');
     this.print('║ [ChatProvider] SEND MESSAGE CALLED                       ║');
     this.print('╚══════════════════════════════════════════════════════════╝');
-    this.print(`[ChatProvider] Message: "${text}"`);
+    // What a person wrote never goes to the log: its length does.
+    this.print(`[ChatProvider] Message length: ${text.length}`);
     this.print(`[ChatProvider] Profile ID: ${q(this._profileId)}`);
     this.print(`[ChatProvider] Current isStreaming: ${state.isStreaming}`);
     if (this._disposed) return false;
@@ -305,6 +324,9 @@ export class ChatNotifier {
       answerId: placeholder.id,
       chat: this._chat,
       subscription: null,
+      text: '',
+      shownLength: 0,
+      cancelFrame: null,
     };
     this._answer = answer;
     try {
@@ -313,22 +335,20 @@ export class ChatNotifier {
       const stream = this._chatService.streamChatResponse(history, this._profileId ?? '');
       this.print(`[ChatProvider] Stream created, type: ${stream.constructor.name}`);
       this.print('[ChatProvider] About to call stream.listen()...');
-      let buffer = '';
       answer.subscription = stream.listen({
         onData: (piece) => {
           if (this._answer !== answer) return;
-          buffer += piece;
-          if (buffer.length > MAX_ANSWER_CHARS) {
-            buffer = `${cutAt(buffer, MAX_ANSWER_CHARS)}\n\n${ANSWER_CUT_NOTE}`;
+          if (answer.text.length + piece.length > MAX_ANSWER_CHARS) {
+            // An answer past the limit (or one that never ends) is cut, with a note saying so.
+            answer.text = `${cutAt(answer.text + piece, MAX_ANSWER_CHARS)}\n\n${ANSWER_CUT_NOTE}`;
             answer.subscription?.cancel();
-            this.onPiece(answer, piece, buffer);
-            this.onDone(answer, buffer);
+            this.onDone(answer);
             return;
           }
-          this.onPiece(answer, piece, buffer);
+          this.onPiece(answer, piece);
         },
         onDone: () => {
-          if (this._answer === answer) this.onDone(answer, buffer);
+          if (this._answer === answer) this.onDone(answer);
         },
         onError: (e) => {
           if (this._answer === answer) this.onError(answer, e);
@@ -347,18 +367,29 @@ export class ChatNotifier {
     return true;
   }
 
-  private onPiece(answer: Answer, piece: string, buffer: string): void {
-    const head = Array.from(piece);
-    const shown = head.length > 50 ? `${head.slice(0, 50).join('')}...` : piece;
-    this.print(`[ChatProvider] ✓ GOT CHUNK: "${shown}"`);
-    this.print(`[ChatProvider] Total length now: ${buffer.length}`);
+  // Pieces that arrive within one frame are shown together, in that frame.
+  private onPiece(answer: Answer, piece: string): void {
+    answer.text += piece;
     this._armStallTimer(answer);
-    const grown = new ChatMessage(answer.answerId, 'assistant', buffer, this.deps.now());
-    this.set({ messages: replaceById(this.state.messages, answer.answerId, () => grown) });
-    this.print('[ChatProvider] State updated with chunk');
+    answer.cancelFrame ??= (this.deps.nextFrame ?? nextAnimationFrame)(() => {
+      answer.cancelFrame = null;
+      this.showArrived(answer);
+    });
   }
 
-  private onDone(answer: Answer, buffer: string): void {
+  /** Puts what has arrived of the running answer into the state, if it is not shown yet. */
+  private showArrived(answer: Answer): void {
+    answer.cancelFrame?.();
+    answer.cancelFrame = null;
+    if (this._answer !== answer || answer.shownLength === answer.text.length) return;
+    answer.shownLength = answer.text.length;
+    const grown = new ChatMessage(answer.answerId, 'assistant', answer.text, this.deps.now());
+    this.set({ messages: replaceById(this.state.messages, answer.answerId, () => grown) });
+  }
+
+  private onDone(answer: Answer): void {
+    this.showArrived(answer);
+    const buffer = answer.text;
     this.clearStallTimer();
     this._answer = null;
     this.print('[ChatProvider] ═══ STREAM DONE ═══');
@@ -385,6 +416,8 @@ export class ChatNotifier {
   }
 
   private fail(answer: Answer, error: string): void {
+    // Text that had arrived stays with the failed answer.
+    this.showArrived(answer);
     this._answer = null;
     const messages = this._stripPlaceholderAndMarkFailed(answer.questionId);
     this.set({ messages, isStreaming: false, error });
@@ -409,6 +442,7 @@ export class ChatNotifier {
   /** Ends the running answer, if any, without another change from it. */
   private cancelAnswer(): void {
     this._answer?.subscription?.cancel();
+    this._answer?.cancelFrame?.();
     this._answer = null;
     this.clearStallTimer();
   }
@@ -423,6 +457,8 @@ export class ChatNotifier {
   }
 
   stopStreaming(): void {
+    // A stopped answer keeps every piece that had arrived.
+    if (this._answer) this.showArrived(this._answer);
     this.cancelAnswer();
     this.set({ isStreaming: false });
   }

@@ -115,6 +115,11 @@ export function chatDeps(service: ChatService, profileId: string | null = 'p1') 
     newId: () => `id-${++serial}`,
     now: () => IsoDateTime.nowUtc(),
     unsaved: new UnsavedChats(),
+    // A frame is a zero timer here, so a test's flush shows what arrived.
+    nextFrame: (draw) => {
+      const timer = setTimeout(draw, 0);
+      return () => clearTimeout(timer);
+    },
     profile,
     account,
   };

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../core/theme/app_theme';
@@ -31,6 +31,20 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useLocalSearchParams: () => mockParams,
 }));
+
+// Every time a row draws its answer: the real Markdown, counted.
+const mockDrawn: string[] = [];
+jest.mock('../../widgets/chat_markdown', () => {
+  const actual = jest.requireActual('../../widgets/chat_markdown');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    ChatMarkdown: (props: { text: string }) => {
+      mockDrawn.push(props.text);
+      return createElement(actual.ChatMarkdown, props);
+    },
+  };
+});
 
 let service: FakeChatService;
 
@@ -179,6 +193,85 @@ describe('the chat page, by chat state', () => {
     await open();
     expect(screen.getAllByText('Aurin').length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByText('च्याट इतिहास').length).toBeGreaterThan(0);
+  });
+});
+
+describe('a long chat', () => {
+  const conversation = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      i % 2
+        ? new ChatMessage(`m${i}`, 'assistant', `Reading ${i}`, at)
+        : new ChatMessage(`m${i}`, 'user', `Question ${i}`, at),
+    );
+  const scrolls = () => (ScrollView.prototype.scrollToEnd as jest.Mock).mock.calls;
+  const frames = () => settle(20);
+
+  it('draws a finished answer once while the next one streams, and jumps to the end', async () => {
+    await open();
+    const finished = [question(), answer('The first answer')];
+    const asked = question(MessageStatus.sending, 'q2');
+    const growing = (text: string) => new ChatMessage('a2', 'assistant', text, at);
+    show({ messages: [...finished, asked, growing('')], isStreaming: true });
+    await frames();
+    mockDrawn.length = 0;
+    scrolls().length = 0;
+    for (const text of ['Saturn', 'Saturn asks', 'Saturn asks for patience']) {
+      show({ messages: [...finished, asked, growing(text)], isStreaming: true });
+      await frames();
+    }
+    expect(mockDrawn).toEqual(['Saturn', 'Saturn asks', 'Saturn asks for patience']);
+    expect(scrolls().length).toBeGreaterThan(0);
+    expect(scrolls().every(([options]) => options?.animated === false)).toBe(true);
+  });
+
+  it('keeps a list at its end there when rows settle their size, and leaves one scrolled back', async () => {
+    await open();
+    show({ messages: conversation(6) });
+    await frames();
+    const list = screen.getByTestId('chat-list');
+    const scrolledTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    for (const [y, follows] of [
+      [1400, true],
+      [300, false],
+    ] as const) {
+      scrolledTo(y);
+      scrolls().length = 0;
+      fireEvent(list, 'contentSizeChange', 400, 2300);
+      await frames();
+      expect([y, scrolls().map(([options]) => options)]).toEqual([
+        y,
+        follows ? [{ animated: false }] : [],
+      ]);
+    }
+  });
+
+  it('opens 200 messages at their end, and shows older ones as the list goes back to the first', async () => {
+    await open();
+    show({ messages: conversation(200) });
+    expect(screen.getByText('Reading 199')).toBeTruthy();
+    expect(screen.queryByText('Question 0')).toBeNull();
+    const rows = () => screen.queryAllByTestId(/^(question|answer)-row$/).length;
+    const counts = [rows()];
+    while (screen.queryByText('Question 0') === null && counts.length < 20) {
+      fireEvent.scroll(screen.getByTestId('chat-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 400, height: 20_000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+      await settle();
+      counts.push(rows());
+    }
+    expect(counts).toEqual([24, 48, 72, 96, 120, 144, 168, 192, 200]);
+    expect(screen.getAllByTestId('question-row')).toHaveLength(100);
   });
 });
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,8 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
@@ -34,6 +36,7 @@ import {
 } from '../../l10n/app_localizations';
 import { MessageStatus, type ChatMessage } from '../../models/chat_message';
 import { useKeyboardInset } from '../../platform/keyboard_inset';
+import { offscreenRow } from '../../platform/offscreen_rows';
 import { chatProvider, useChatState } from '../../providers/chat_provider';
 import { useEffectiveProfileId } from '../../providers/profile_utils';
 import { getUserAvatarUrl } from '../../utils/avatar_utils';
@@ -187,6 +190,17 @@ const AURIN = require('../../../assets/images/bg-chat.png') as number;
 const USER_AVATAR = getUserAvatarUrl('user-astro');
 const LINE_HEIGHT = 20;
 const MAX_LINES = 5;
+// A conversation opens with its last rows; older ones join a batch at a time as the list
+// is scrolled back towards its first row, so a long chat costs what a short one does.
+const FIRST_ROWS = 24;
+const MORE_ROWS = 24;
+// Older rows join once the list is this near its first row, or is not this much taller
+// than its window.
+const EARLIER_SLACK = 1200;
+// Rows this near the end are always laid out, so the end of the list is where it seems.
+const LAID_OUT_ROWS = 8;
+// Within this many points of the end, the list counts as at its end.
+const END_SLACK = 48;
 
 /** Sends a question; whether the chat took it (it refuses one while an answer runs). */
 function send(text: string): boolean {
@@ -285,26 +299,73 @@ function ChatPage({
     [],
   );
 
-  const scrollToBottom = useCallback(() => {
-    if (shown.current) list.current?.scrollToEnd({ animated: true });
+  const scrollToBottom = useCallback((animated = true) => {
+    if (shown.current) list.current?.scrollToEnd({ animated });
   }, []);
+  // At most one scroll a frame, however many reasons to scroll that frame brings.
+  const frame = useRef<number | null>(null);
+  const followEnd = useCallback(
+    (animated: boolean) => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        scrollToBottom(animated);
+      });
+    },
+    [scrollToBottom],
+  );
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  // Whether the list is at its end: rows that settle their size later (a font, a row the
+  // browser skipped) keep it there, and leave alone a list scrolled back to read.
+  const atEnd = useRef(true);
+  const { from, showEarlier } = useRowsFrom(messages);
+  const windowHeight = useRef(0);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      windowHeight.current = layoutMeasurement.height;
+      atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+      if (from === 0 || contentOffset.y >= EARLIER_SLACK) return;
+      // Off the very top, so that what is shown stays in place as the older rows join.
+      if (contentOffset.y < 1) list.current?.scrollTo({ y: 1, animated: false });
+      showEarlier();
+    },
+    [from, showEarlier],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    windowHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (height < windowHeight.current + EARLIER_SLACK) showEarlier();
+      if (atEnd.current) followEnd(false);
+    },
+    [followEnd, showEarlier],
+  );
 
-  // After every rebuild with messages, once drawn: the list follows a growing answer.
+  // After every rebuild with messages, once drawn: the list follows a growing answer. While
+  // pieces arrive it jumps rather than start an animation for each piece.
   useEffect(() => {
-    if (messages.length === 0) return;
-    const frame = requestAnimationFrame(scrollToBottom);
-    return () => cancelAnimationFrame(frame);
+    if (messages.length > 0) followEnd(!isStreaming);
   });
 
-  const sendDraft = () => {
+  const sendDraft = useCallback(() => {
     if (!send(draft)) return;
     setDraft('');
     setTimeout(scrollToBottom, 100);
-  };
+  }, [draft, setDraft, scrollToBottom]);
   // A chip asks its own question; whatever the user was typing stays in the field.
-  const ask = (text: string) => {
-    if (send(text)) setTimeout(scrollToBottom, 100);
-  };
+  const ask = useCallback(
+    (text: string) => {
+      if (send(text)) setTimeout(scrollToBottom, 100);
+    },
+    [scrollToBottom],
+  );
 
   const asking = profileId === null ? t.askGeneral : t.askChart;
   return (
@@ -322,17 +383,35 @@ function ChatPage({
         {messages.length === 0 ? (
           <WelcomeView heading={asking} withProfile={profileId !== null} onAsk={ask} />
         ) : (
-          <ScrollView ref={list} testID="chat-list" contentContainerStyle={styles.list}>
-            {messages.map((m, i) => (
-              <MessageRow
-                key={m.id}
-                message={m}
-                last={i === messages.length - 1}
-                isStreaming={isStreaming}
-                t={t}
-                onAsk={ask}
-              />
-            ))}
+          <ScrollView
+            ref={list}
+            testID="chat-list"
+            contentContainerStyle={styles.list}
+            onScroll={onScroll}
+            onLayout={onLayout}
+            // On the phones, rows joining above keep what is shown in place; browsers do so
+            // by themselves.
+            maintainVisibleContentPosition={MAINTAIN_POSITION}
+            scrollEventThrottle={16}
+            // Measuring the content costs a layout of its own: while pieces arrive, every
+            // rebuild follows the end anyway.
+            onContentSizeChange={isStreaming ? undefined : onContentSizeChange}
+          >
+            {messages.slice(from).map((m, i) => {
+              const last = from + i === messages.length - 1;
+              return (
+                <MessageRow
+                  key={m.id}
+                  message={m}
+                  last={last}
+                  skippable={from + i < messages.length - LAID_OUT_ROWS}
+                  // Only the rows that show it redraw when an answer starts or ends.
+                  isStreaming={last || m.status === MessageStatus.failed ? isStreaming : false}
+                  t={t}
+                  onAsk={ask}
+                />
+              );
+            })}
             {notSaved && !isStreaming ? <NotSavedRow t={t} /> : null}
             {isStreaming && messages[messages.length - 1]?.role === 'user' ? (
               <View style={styles.row} testID="thinking-row">
@@ -354,6 +433,34 @@ function ChatPage({
       />
     </View>
   );
+}
+
+const MAINTAIN_POSITION = { minIndexForVisible: 0 };
+
+/**
+ * Where the list starts: a conversation just opened shows its last rows, and
+ * `showEarlier` lets a batch of older ones join, until the first message is shown.
+ */
+function useRowsFrom(messages: readonly ChatMessage[]): {
+  from: number;
+  showEarlier: () => void;
+} {
+  const chat = messages[0]?.id ?? null;
+  const [rows, setRows] = useState(() => ({
+    chat,
+    from: Math.max(0, messages.length - FIRST_ROWS),
+  }));
+  let from = rows.from;
+  if (rows.chat !== chat) {
+    from = Math.max(0, messages.length - FIRST_ROWS);
+    setRows({ chat, from });
+  }
+  const showEarlier = useCallback(
+    () => setRows((r) => (r.from === 0 ? r : { ...r, from: Math.max(0, r.from - MORE_ROWS) })),
+    [],
+  );
+  // Never fewer than the last rows, should the chat lose a message meanwhile.
+  return { from: Math.min(from, Math.max(0, messages.length - FIRST_ROWS)), showEarlier };
 }
 
 function WelcomeView({
@@ -399,15 +506,19 @@ function WelcomeView({
   );
 }
 
-function MessageRow({
+/** A finished message draws once: it is not drawn again while another one streams. */
+const MessageRow = memo(function MessageRow({
   message,
   last,
+  skippable,
   isStreaming,
   t,
   onAsk,
 }: {
   message: ChatMessage;
   last: boolean;
+  /** Far enough from the end for the platform to skip while off screen. */
+  skippable: boolean;
   isStreaming: boolean;
   t: Texts;
   onAsk: (text: string) => void;
@@ -416,7 +527,7 @@ function MessageRow({
   const { colors } = theme;
   if (message.role === 'user') {
     return (
-      <View>
+      <View style={skippable ? offscreenRow : null}>
         <View style={[styles.row, styles.mine]} testID="question-row">
           <View style={[styles.bubble, { backgroundColor: colors.primaryContainer }]}>
             <Text selectable={false} style={{ color: colors.onPrimaryContainer }}>
@@ -449,7 +560,7 @@ function MessageRow({
   const chipFill = withOpacity(colors.surfaceContainerHighest, 0.4);
   const chipInk = suggestionInk(theme);
   return (
-    <View>
+    <View style={skippable ? offscreenRow : null}>
       <View style={styles.row} testID="answer-row">
         <AurinAvatar size={32} />
         <View
@@ -485,7 +596,7 @@ function MessageRow({
       ) : null}
     </View>
   );
-}
+});
 
 /** The layers under a suggestion chip, from the top, where the persona's picture is most unlike the page. */
 export function suggestionGround(theme: AppThemeType): [string, ...string[]] {
@@ -631,7 +742,7 @@ function TypingDot({ delayMs }: { delayMs: number }) {
   );
 }
 
-function InputBar({
+const InputBar = memo(function InputBar({
   value,
   onChange,
   hint,
@@ -741,7 +852,7 @@ function InputBar({
       )}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -16,7 +16,15 @@ import {
 } from '../../test_support/chat_support';
 import { memoryKeyStore, nodeFolder } from '../../test_support/node_folder';
 import { StorageService } from '../storage/storage_service';
-import { ChatApiException, ChatService, GENERATION_FAILED, UNAVAILABLE } from './chat_service';
+import {
+  ChatApiException,
+  ChatService,
+  GENERATION_FAILED,
+  MAX_CONTEXT_BYTES,
+  UNAVAILABLE,
+  chatRequestBody,
+  utf8Length,
+} from './chat_service';
 import { DioClient } from './dio_client';
 
 const standIn = chatStandIn();
@@ -479,6 +487,58 @@ describe('conversations', () => {
       await expect(call(chat).catch((e: unknown) => textForm(e))).resolves.toBe(
         'Exception: Network error. Please check your internet connection.',
       );
+    }
+  });
+});
+
+describe('the context a question carries', () => {
+  const q = (content: string) => message('user', content);
+  const a = (content: string) => message('assistant', content);
+  const contents = (body: ReturnType<typeof chatRequestBody>) =>
+    (body.messages as { content: string }[]).map((m) => m.content);
+
+  it.each([
+    ['a short chat goes whole', [q('Q1'), a('A1'), q('Q2')], 1000, ['Q1', 'A1', 'Q2']],
+    [
+      'a long old answer is dropped with everything before it',
+      [q('Q1'), a('x'.repeat(600)), q('Q2'), a('A2'), q('Q3')],
+      500,
+      ['Q2', 'A2', 'Q3'],
+    ],
+    [
+      'a question over the budget goes whole, alone',
+      [q('Q1'), a('A1'), q('y'.repeat(2000))],
+      500,
+      ['y'.repeat(2000)],
+    ],
+    ['Devanagari weighs three bytes a letter', [a('क'.repeat(200)), q('Q2')], 500, ['Q2']],
+    [
+      'the same length in Latin letters fits',
+      [a('k'.repeat(200)), q('Q2')],
+      500,
+      ['k'.repeat(200), 'Q2'],
+    ],
+  ])('%s', (_name, history, budget, sent) => {
+    expect(contents(chatRequestBody(history, 'p1', budget))).toEqual(sent);
+  });
+
+  it('keeps a long conversation under the body limit, the latest messages first', () => {
+    const long = (i: number) => `${i}: ${'चन्द्रमा '.repeat(1200)}`;
+    const history = Array.from({ length: 24 }, (_, i) => (i % 2 ? a(long(i)) : q(`Q${i}`)));
+    history.push(q('Now?'));
+    const body = chatRequestBody(history, 'p1');
+    const bytes = new TextEncoder().encode(JSON.stringify(body)).byteLength;
+    expect(bytes).toBeLessThanOrEqual(MAX_CONTEXT_BYTES + 100);
+    expect(bytes).toBeLessThan(256 * 1024);
+    const sent = contents(body);
+    expect(sent.length).toBeGreaterThan(1);
+    expect(sent.length).toBeLessThan(history.length);
+    expect(sent).toEqual(history.slice(-sent.length).map((m) => m.content));
+  });
+
+  it('counts the UTF-8 bytes of every kind of character', () => {
+    for (const text of ['', 'abc', 'é', 'क्ष', '😀', 'a😀b', '\ud800x']) {
+      expect([text, utf8Length(text)]).toEqual([text, new TextEncoder().encode(text).byteLength]);
     }
   });
 });

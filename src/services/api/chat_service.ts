@@ -21,6 +21,8 @@ import { collectBytes, DioException, type HttpResponse } from './http_client';
 export const UNAVAILABLE = 'Chat service is unavailable right now. Please try again later.';
 export const GENERATION_FAILED = 'Something went wrong while generating the response.';
 export const MAX_SENT_MESSAGES = 30;
+// Questions, answers and titles: the request log gives only their size.
+const PERSONAL = { personal: true } as const;
 
 /** Every failure of a chat answer: a backend or local code and the sentence for the user. */
 export class ChatApiException extends Error {
@@ -99,13 +101,53 @@ export class ChatStream implements AsyncIterable<string> {
   }
 }
 
-/** The history as the chat endpoint takes it: no blank messages, the last 30 at most. */
-export function chatRequestBody(messages: readonly ChatMessage[], profileId: string): JsonObject {
-  const sent = messages
+/**
+ * What the context of a question may weigh in UTF-8 bytes, well under the service's 256 KB
+ * body limit, so a long conversation keeps working.
+ */
+export const MAX_CONTEXT_BYTES = 128 * 1024;
+
+/** The UTF-8 length of a text, without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/**
+ * The history as the chat endpoint takes it: no blank messages, the last 30 at most, and
+ * of those the most recent that fit the byte budget; the question, the last, always goes.
+ */
+export function chatRequestBody(
+  messages: readonly ChatMessage[],
+  profileId: string,
+  budget = MAX_CONTEXT_BYTES,
+): JsonObject {
+  const recent = messages
     .filter((m) => m.content.trim() !== '')
     .slice(-MAX_SENT_MESSAGES)
     .map((m) => ({ role: m.role, content: m.content }));
-  return { messages: sent, profileId: profileId === '' ? null : profileId };
+  let used = 0;
+  let from = recent.length;
+  while (from > 0) {
+    // Each message as it stands in the body, with the comma between them.
+    const size = utf8Length(JSON.stringify(recent[from - 1])) + 1;
+    if (from < recent.length && used + size > budget) break;
+    used += size;
+    from--;
+  }
+  return { messages: recent.slice(from), profileId: profileId === '' ? null : profileId };
 }
 
 export function _friendlyMessageForCode(code: string, serverText: string): string {
@@ -185,6 +227,7 @@ export class ChatService {
         },
         responseType: 'byteStream',
         signal,
+        personal: true,
         // The chat's own stall timer decides how long an answer may be silent.
         connectTimeoutMs: 0,
         receiveTimeoutMs: 0,
@@ -265,7 +308,9 @@ export class ChatService {
   }
 
   async getConversations(profileId: string): Promise<Conversation[]> {
-    const reply = await this.call(() => this.dio.get(ApiConfig.conversations, { profileId }));
+    const reply = await this.call(() =>
+      this.dio.get(ApiConfig.conversations, { profileId }, PERSONAL),
+    );
     if (reply.status !== 200) {
       throw new ServiceException(replyMessage(reply.data) ?? 'Failed to load conversations');
     }
@@ -290,7 +335,9 @@ export class ChatService {
 
   /** None only when the service has no such conversation. */
   async getConversation(id: string): Promise<Conversation | null> {
-    const reply = await this.call(() => this.dio.get(ApiConfig.conversation(id)));
+    const reply = await this.call(() =>
+      this.dio.get(ApiConfig.conversation(id), undefined, PERSONAL),
+    );
     if (reply.status === 404) return null;
     const failed = () =>
       new ServiceException(replyMessage(reply.data) ?? 'Failed to load conversation');
@@ -306,11 +353,11 @@ export class ChatService {
     title: string,
   ): Promise<Conversation> {
     const reply = await this.call(() =>
-      this.dio.post(ApiConfig.conversations, {
-        profileId,
-        title,
-        messages: messages.map((m) => m.toJson()),
-      }),
+      this.dio.post(
+        ApiConfig.conversations,
+        { profileId, title, messages: messages.map((m) => m.toJson()) },
+        PERSONAL,
+      ),
     );
     const data = reply.status === 200 || reply.status === 201 ? envelope(reply.data) : null;
     if (data === null) throw new ServiceException('Failed to create conversation');
@@ -319,7 +366,11 @@ export class ChatService {
 
   async updateConversation(id: string, messages: readonly ChatMessage[]): Promise<Conversation> {
     const reply = await this.call(() =>
-      this.dio.put(ApiConfig.conversation(id), { messages: messages.map((m) => m.toJson()) }),
+      this.dio.put(
+        ApiConfig.conversation(id),
+        { messages: messages.map((m) => m.toJson()) },
+        PERSONAL,
+      ),
     );
     const data = reply.status === 200 ? envelope(reply.data) : null;
     if (data === null) throw new ServiceException('Failed to update conversation');

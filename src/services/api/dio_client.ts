@@ -48,6 +48,8 @@ export interface PostOptions<R extends ResponseType = ResponseType> {
   signal?: AbortSignal;
   /** Fails the call with `ReplyTooLargeError` once the reply body runs past it. */
   maxBytes?: number;
+  /** The bodies hold what a person wrote: the request log gives their size only. */
+  personal?: boolean;
 }
 
 function notOfKind(kind: ResponseType): never {
@@ -100,10 +102,12 @@ function cookieInterceptor(jar: CookieJar): Interceptor {
   };
 }
 
-function bodyForLog(data: unknown): unknown {
+function bodyForLog(data: unknown, personal = false): unknown {
   if (data instanceof Uint8Array) return `<${data.byteLength} bytes>`;
   if (data && typeof data === 'object' && Symbol.asyncIterator in data) return '<stream>';
-  return data;
+  if (!personal || data === undefined || data === null) return data;
+  const text = typeof data === 'string' ? data : JSON.stringify(data);
+  return `<${text.length} characters>`;
 }
 
 function logInterceptor(): Interceptor {
@@ -112,7 +116,7 @@ function logInterceptor(): Interceptor {
       log.debug(
         `→ ${request.method} ${request.url}`,
         redact(request.headers),
-        redact(bodyForLog(request.data)),
+        redact(bodyForLog(request.data, request.personal)),
       );
       return request;
     },
@@ -120,7 +124,7 @@ function logInterceptor(): Interceptor {
       log.debug(
         `← ${response.status} ${response.request.method} ${response.request.url}`,
         redact(response.headers),
-        redact(bodyForLog(response.data)),
+        redact(bodyForLog(response.data, response.request.personal)),
       );
       return response;
     },
@@ -229,8 +233,12 @@ export class DioClient {
     return { ...reply, data: readReply(kind, reply.data) };
   }
 
-  get(path: string, queryParameters?: CallOptions['query']): Promise<HttpResponse<unknown>> {
-    return this.call('GET', path, 'json', { query: queryParameters });
+  get(
+    path: string,
+    queryParameters?: CallOptions['query'],
+    options: Pick<CallOptions, 'personal'> = {},
+  ): Promise<HttpResponse<unknown>> {
+    return this.call('GET', path, 'json', { query: queryParameters, ...options });
   }
 
   post(path: string, data?: unknown, options?: PostOptions<'json'>): Promise<HttpResponse<unknown>>;
@@ -244,8 +252,12 @@ export class DioClient {
     return this.call('POST', path, responseType, { data, ...rest });
   }
 
-  put(path: string, data: unknown): Promise<HttpResponse<unknown>> {
-    return this.call('PUT', path, 'json', { data });
+  put(
+    path: string,
+    data: unknown,
+    options: Pick<CallOptions, 'personal'> = {},
+  ): Promise<HttpResponse<unknown>> {
+    return this.call('PUT', path, 'json', { data, ...options });
   }
 
   delete(path: string): Promise<HttpResponse<unknown>> {

@@ -21,6 +21,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** A reply body longer than this fails as it arrives, before it is held whole. */
   maxBytes?: number;
+  /** Its bodies hold what a person wrote: the request log gives their size only. */
+  personal?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -82,6 +84,7 @@ export interface CallOptions {
   receiveTimeoutMs?: number;
   /** Refuse a body larger than this many bytes. */
   maxBytes?: number;
+  personal?: boolean;
 }
 
 /**
@@ -198,6 +201,7 @@ export class HttpClient {
       responseType: call.responseType ?? 'json',
       signal: call.signal,
       maxBytes: call.maxBytes,
+      personal: call.personal,
     };
     const limits = {
       connect: call.connectTimeoutMs ?? this.options.connectTimeoutMs,
