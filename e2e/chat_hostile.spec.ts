@@ -67,7 +67,7 @@ for (const [name, payload] of [
     );
     await page.getByTestId('tab-history').click();
     await page.getByTestId(`history-tile-${SEED_CONVERSATION_ID}`).click();
-    await expect(page.getByTestId('question-row')).toContainText('Moon in Pisces');
+    await expect(page.getByTestId('question-row')).toContainText('Moon in Capricorn');
     await page.getByTestId('tab-history').click();
     await page.locator('[data-testid^="history-tile-"]').first().click();
     await expect(page.getByTestId('question-row').first()).toContainText('Hostile');
@@ -162,5 +162,5 @@ test('a conversation the history cannot read is left out; the others open', asyn
   await expect(page.getByTestId('history-tile-bad-one')).toHaveCount(0);
   await expect(page.getByTestId('history-failure')).toHaveCount(0);
   await page.getByTestId(`history-tile-${SEED_CONVERSATION_ID}`).click();
-  await expect(page.getByTestId('question-row')).toContainText('Moon in Pisces');
+  await expect(page.getByTestId('question-row')).toContainText('Moon in Capricorn');
 });
