@@ -1,0 +1,50 @@
+// The main thread's work until a cold load's first screen is drawn, read from Chromium's trace:
+// unlike wall time, it hardly moves when the machine is busy with something else, so a change
+// in it is a change in the work the page does.
+
+export const FIRST_FRAME_TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', 'devtools.timeline'];
+
+/** The user-timing mark the readiness watcher leaves after the paint of the first screen. */
+export const DRAWN_MARK = 'kavolen-first-screen-drawn';
+
+const isTopLevel = (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+
+/** Where each thread name is, as pid:tid. */
+function rendererMainThreads(events) {
+  const threads = new Set();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
+      threads.add(`${e.pid}:${e.tid}`);
+    }
+  }
+  return threads;
+}
+
+/**
+ * Milliseconds of top-level tasks on the page's main thread from its navigation's start to
+ * the drawn mark, a task cut at either end; null when the trace lacks either mark.
+ */
+export function firstFrameMainThreadMs(trace) {
+  const events = trace.traceEvents ?? trace;
+  const drawn = events.find((e) => e.name === DRAWN_MARK);
+  if (drawn === undefined) return null;
+  const thread = `${drawn.pid}:${drawn.tid}`;
+  if (!rendererMainThreads(events).has(thread)) return null;
+  // The last navigation of that thread before the mark: the page's own, not about:blank's.
+  let start = null;
+  for (const e of events) {
+    if (e.name !== 'navigationStart' || `${e.pid}:${e.tid}` !== thread || e.ts > drawn.ts) continue;
+    const url = e.args?.data?.documentLoaderURL ?? '';
+    if (url.startsWith('about:')) continue;
+    if (start === null || e.ts > start) start = e.ts;
+  }
+  if (start === null) return null;
+  let busy = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== thread || !isTopLevel(e)) continue;
+    const from = Math.max(e.ts, start);
+    const to = Math.min(e.ts + (e.dur ?? 0), drawn.ts);
+    if (to > from) busy += to - from;
+  }
+  return Math.round(busy / 100) / 10;
+}
