@@ -1,6 +1,7 @@
 // The main thread's work until a cold load's first screen is drawn, read from Chromium's trace:
-// unlike wall time, it hardly moves when the machine is busy with something else, so a change
-// in it is a change in the work the page does.
+// the processor time its tasks took (the trace's thread time), which, unlike wall time, hardly
+// moves when the machine is busy with something else, so a change in it is a change in the
+// work the page does.
 
 export const FIRST_FRAME_TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', 'devtools.timeline'];
 
@@ -21,8 +22,9 @@ function rendererMainThreads(events) {
 }
 
 /**
- * Milliseconds of top-level tasks on the page's main thread from its navigation's start to
- * the drawn mark, a task cut at either end; null when the trace lacks either mark.
+ * Milliseconds of processor time of the top-level tasks on the page's main thread from its
+ * navigation's start to the drawn mark (a task cut at either end counts in proportion; one
+ * without thread time counts its wall time); null when the trace lacks either mark.
  */
 export function firstFrameMainThreadMs(trace) {
   const events = trace.traceEvents ?? trace;
@@ -42,9 +44,11 @@ export function firstFrameMainThreadMs(trace) {
   let busy = 0;
   for (const e of events) {
     if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== thread || !isTopLevel(e)) continue;
+    const dur = e.dur ?? 0;
     const from = Math.max(e.ts, start);
-    const to = Math.min(e.ts + (e.dur ?? 0), drawn.ts);
-    if (to > from) busy += to - from;
+    const to = Math.min(e.ts + dur, drawn.ts);
+    if (to <= from || dur <= 0) continue;
+    busy += ((to - from) / dur) * (e.tdur ?? dur);
   }
   return Math.round(busy / 100) / 10;
 }
