@@ -32,12 +32,13 @@ export function firstFrameMainThreadMs(trace) {
   if (drawn === undefined) return null;
   const thread = `${drawn.pid}:${drawn.tid}`;
   if (!rendererMainThreads(events).has(thread)) return null;
-  // The last navigation of that thread before the mark: the page's own, not about:blank's.
+  // The last load of a page over the network on that thread before the mark: not about:blank,
+  // nor the navigations without an address that a change of the page's history records.
   let start = null;
   for (const e of events) {
     if (e.name !== 'navigationStart' || `${e.pid}:${e.tid}` !== thread || e.ts > drawn.ts) continue;
     const url = e.args?.data?.documentLoaderURL ?? '';
-    if (url.startsWith('about:')) continue;
+    if (!/^https?:/.test(url)) continue;
     if (start === null || e.ts > start) start = e.ts;
   }
   if (start === null) return null;
