@@ -51,7 +51,7 @@ test('a tapped tab slides in by a CSS transition and keeps its opened card', asy
             atSecond: pager.transform === `matrix(1, 0, 0, 1, -${pager.pageWidth}, 0)`,
           };
     })
-    .toEqual({ property: 'transform', duration: '0.1s', atSecond: true });
+    .toEqual({ property: 'transform', duration: '0.08s', atSecond: true });
 
   await page.getByTestId('tab-key').click();
   await expect(page.getByTestId('key-chart-card').first()).toBeInViewport();

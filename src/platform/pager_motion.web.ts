@@ -3,7 +3,7 @@ import type { ViewStyle } from 'react-native';
 import type { PagerMotion } from './pager_motion';
 
 /** How long a tap's slide to another tab takes. */
-export const SLIDE_MS = 100;
+export const SLIDE_MS = 80;
 
 // The browser runs the slide from the new position alone, so React draws once per switch
 // rather than once per frame of a JavaScript-driven animation. react-native-web passes the

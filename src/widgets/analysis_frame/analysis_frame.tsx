@@ -130,6 +130,8 @@ export function AnalysisFrame<T, M>({ config }: { config: AnalysisFrameConfig<T,
   const value = useAnalysis(config.provider, profileId ?? '');
   // Held here, above every state the body goes through, so the tab survives them all.
   const [index, setIndex] = useState(0);
+  // One element for the page's life: a change of tab leaves the profile switcher undrawn.
+  const pill = useMemo(() => <ProfilePill />, []);
   const title = config.title(t);
   const failure = value.kind === 'error' ? value.error : null;
   const { onError } = config;
@@ -215,7 +217,7 @@ export function AnalysisFrame<T, M>({ config }: { config: AnalysisFrameConfig<T,
     >
       <PageAppBar
         title={title}
-        action={<ProfilePill />}
+        action={pill}
         below={
           config.tabBar === 'none' ? null : (
             <FrameTabBar
