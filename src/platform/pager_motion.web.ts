@@ -9,7 +9,9 @@ export const SLIDE_MS = 80;
 // rather than once per frame of a JavaScript-driven animation. react-native-web passes the
 // transition properties through to CSS; React Native's style type does not know them.
 const slide = {
-  transitionProperty: 'transform',
+  // CSS reads property names in any case; capitalised, the icon subset's build does not take
+  // it for the icon of that name, as it does every lower-case word the code spells out.
+  transitionProperty: 'Transform',
   transitionDuration: `${SLIDE_MS}ms`,
   transitionTimingFunction: 'cubic-bezier(0.2, 0, 0, 1)',
 } as ViewStyle;
