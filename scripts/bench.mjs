@@ -10,7 +10,15 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { hostileBench, printHostile } from '../bench/chat_hostile.mjs';
 import { chatStreamBench, printChatStream } from '../bench/chat_stream.mjs';
+import { printProfileScroll, profileScrollBench } from '../bench/profile_scroll.mjs';
+import { printTabSwitches, tabSwitchBench } from '../bench/tab_switch.mjs';
+import {
+  DRAWN_MARK,
+  FIRST_FRAME_TRACE_CATEGORIES,
+  firstFrameMainThreadMs,
+} from '../bench/first_frame_trace.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,6 +49,17 @@ function readRuns() {
   }
   if (runs < 10) console.log(`Note: BENCH_RUNS=${runs}; medians of fewer than 10 runs are rough.`);
   return runs;
+}
+
+// Traced loads cost more than the timed ones and vary far less: fewer of them will do.
+function readTraceRuns(runs) {
+  const raw = process.env.BENCH_TRACE_RUNS;
+  if (raw === undefined || raw.trim() === '') return Math.min(runs, 11);
+  const traced = Number(raw);
+  if (!Number.isInteger(traced) || traced < 0 || traced > 1000) {
+    throw new BenchError(`BENCH_TRACE_RUNS must be a whole number from 0 to 1000, not "${raw}".`);
+  }
+  return traced;
 }
 
 function readReadySelector() {
@@ -227,28 +246,23 @@ function stopServer(server) {
 
 // ---------------------------------------------------------------- in the page
 
-// Installed before any of the page's scripts. Watches the DOM for the readiness selector; once a
-// match is visible, the next animation frame is the one that draws it, and a message posted from
-// that frame's callback runs after the frame has been painted. Times are performance.now(), which
-// counts from the navigation's start.
-function watchFirstScreen({ ready, failed }) {
-  let done = false;
-  const report = (result) => {
-    done = true;
-    observer.disconnect();
-    window.__kavolenBenchReport(result);
-  };
+// Installed before any of the page's scripts. Once each animation frame, before that frame is
+// drawn, it looks for a visible match of the readiness selector: the frame in which one is first
+// found is the one that draws it, and a message posted from its callback runs after that frame
+// has been painted. Looking once a frame, not on every change of the DOM, keeps the watcher's
+// own layout reads from growing with the page. Times are performance.now(), which counts from
+// the navigation's start.
+function watchFirstScreen({ ready, failed, drawnMark }) {
   const visible = (el) => {
     const box = el.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
     return getComputedStyle(el).visibility !== 'hidden';
   };
   const check = () => {
-    if (done) return;
     if (failed) {
       const error = document.querySelector(failed);
       if (error && visible(error)) {
-        report({ failed: (error.textContent ?? '').trim().slice(0, 500) });
+        window.__kavolenBenchReport({ failed: (error.textContent ?? '').trim().slice(0, 500) });
         return;
       }
     }
@@ -256,35 +270,28 @@ function watchFirstScreen({ ready, failed }) {
     try {
       el = document.querySelector(ready);
     } catch (e) {
-      report({ invalidSelector: String(e) });
+      window.__kavolenBenchReport({ invalidSelector: String(e) });
       return;
     }
-    if (!el || !visible(el)) return;
+    if (!el || !visible(el)) {
+      requestAnimationFrame(check);
+      return;
+    }
     const visibleMs = performance.now();
-    done = true;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const drawnMs = performance.now();
-        // What had arrived by then: the JavaScript that counts as initial.
-        const received = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.responseEnd > 0 && e.responseEnd <= drawnMs)
-          .map((e) => e.name);
-        window.__kavolenBenchReport({ visibleMs, drawnMs, received });
-      };
-      channel.port2.postMessage(null);
-    });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const drawnMs = performance.now();
+      performance.mark(drawnMark);
+      // What had arrived by then: the JavaScript that counts as initial.
+      const received = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= drawnMs)
+        .map((e) => e.name);
+      window.__kavolenBenchReport({ visibleMs, drawnMs, received });
+    };
+    channel.port2.postMessage(null);
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-  // A match can also become visible through layout alone, which no mutation reports.
-  const poll = () => {
-    check();
-    if (!done) requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
+  requestAnimationFrame(check);
 }
 
 function kindOf(response) {
@@ -304,15 +311,20 @@ function isJavaScript(response) {
 
 /**
  * One cold load in a fresh context (empty cache). With `collectJs`, also keeps the body of
- * every JavaScript response, for the byte counts.
+ * every JavaScript response, for the byte counts; with `trace`, records Chromium's trace and
+ * reads the main thread's work until the first screen was drawn from it.
  */
-async function coldLoad(browser, target, { collectJs }) {
+async function coldLoad(browser, target, { collectJs, trace = false }) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     let resolveReport;
     const reported = new Promise((resolve) => (resolveReport = resolve));
     await context.exposeBinding('__kavolenBenchReport', (_source, result) => resolveReport(result));
-    await context.addInitScript(watchFirstScreen, { ready: target.ready, failed: target.failed });
+    await context.addInitScript(watchFirstScreen, {
+      ready: target.ready,
+      failed: target.failed,
+      drawnMark: DRAWN_MARK,
+    });
 
     const scripts = [];
     const everything = [];
@@ -327,6 +339,7 @@ async function coldLoad(browser, target, { collectJs }) {
     const pageErrors = [];
     const page = await context.newPage();
     page.on('pageerror', (e) => pageErrors.push(e.message));
+    if (trace) await browser.startTracing(page, { categories: FIRST_FRAME_TRACE_CATEGORIES });
 
     let timer;
     const timedOut = new Promise((resolve) => {
@@ -335,6 +348,7 @@ async function coldLoad(browser, target, { collectJs }) {
     await page.goto(`${target.url}/`, { waitUntil: 'commit', timeout: PAGE_TIMEOUT_MS });
     const result = await Promise.race([reported, timedOut]);
     clearTimeout(timer);
+    const traced = trace ? JSON.parse((await browser.stopTracing()).toString('utf8')) : null;
 
     if (result.invalidSelector !== undefined) {
       throw new BenchError(`The readiness selector ${target.ready} is not valid CSS.`);
@@ -397,7 +411,8 @@ async function coldLoad(browser, target, { collectJs }) {
         transferred.byKind[item.kind] = (transferred.byKind[item.kind] ?? 0) + bytes;
       }
     }
-    return { visibleMs: result.visibleMs, drawnMs: result.drawnMs, js, transferred };
+    const mainThreadMs = traced === null ? null : firstFrameMainThreadMs(traced);
+    return { visibleMs: result.visibleMs, drawnMs: result.drawnMs, js, transferred, mainThreadMs };
   } finally {
     await context.close().catch(() => {});
   }
@@ -453,6 +468,33 @@ async function lazyVisits(browser, target) {
   }
 }
 
+/**
+ * Cold loads with Chromium's trace on, app and baseline taking turns: the main thread's work
+ * until each first screen was drawn. Kept apart from the timed loads, which run untraced.
+ */
+async function traceFirstFrames(browser, targets, runs) {
+  const work = { app: [], baseline: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const name of i % 2 ? ['baseline', 'app'] : ['app', 'baseline']) {
+      const load = await coldLoad(browser, targets[name], { collectJs: false, trace: true });
+      if (load.mainThreadMs === null) {
+        throw new BenchError(`The ${name}'s trace holds no first screen on its main thread.`);
+      }
+      work[name].push(load.mainThreadMs);
+    }
+  }
+  return work;
+}
+
+/** Moving within pages of the app: a tab switch, and scrolling a long profile list. */
+async function screenMoves(browser, url) {
+  process.stdout.write('Switching tabs and scrolling 200 profiles… ');
+  const tabSwitches = await tabSwitchBench(browser, url);
+  const profileScroll = await profileScrollBench(browser, url);
+  console.log('done');
+  return { tabSwitches, profileScroll };
+}
+
 // ---------------------------------------------------------------- figures
 
 function sum(values) {
@@ -485,6 +527,27 @@ function gitState() {
     commit: rev.status === 0 ? rev.stdout.trim() : null,
     uncommittedChanges: status.status === 0 ? status.stdout.trim() !== '' : null,
   };
+}
+
+/** The traced loads' main-thread work, when there were any. */
+function mainThreadRows({ app, baseline, ratios }) {
+  if (app.firstFrameMainThreadMs === null) return [];
+  const a = app.firstFrameMainThreadMs;
+  const b = baseline.firstFrameMainThreadMs;
+  return [
+    [
+      `first frame, main thread (median of ${a.runs.length})`,
+      `${a.median.toFixed(0)} ms`,
+      `${b.median.toFixed(0)} ms`,
+      ratios.firstFrameMainThread.toFixed(2),
+    ],
+    [
+      'first frame, main thread, min-max',
+      `${a.min.toFixed(0)}-${a.max.toFixed(0)} ms`,
+      `${b.min.toFixed(0)}-${b.max.toFixed(0)} ms`,
+      '',
+    ],
+  ];
 }
 
 function printTable(report) {
@@ -528,6 +591,7 @@ function printTable(report) {
       `${baseline.coldStartMs.min.toFixed(0)}-${baseline.coldStartMs.max.toFixed(0)} ms`,
       '',
     ],
+    ...mainThreadRows(report),
   ];
   rows.push(
     ['planets from the hub, 1st', `${app.lazyVisitMs.firstMs} ms`, '', ''],
@@ -550,12 +614,21 @@ function printTable(report) {
     `cold start (median of ${runs}): ${app.coldStartMs.median.toFixed(0)} ms vs ` +
       `${baseline.coldStartMs.median.toFixed(0)} ms baseline — ratio ${ratios.coldStart.toFixed(2)}`,
   );
+  if (ratios.firstFrameMainThread !== null) {
+    console.log(
+      `first frame, main thread (median of ${app.firstFrameMainThreadMs.runs.length}): ` +
+        `${app.firstFrameMainThreadMs.median.toFixed(0)} ms vs ` +
+        `${baseline.firstFrameMainThreadMs.median.toFixed(0)} ms baseline — ratio ` +
+        ratios.firstFrameMainThread.toFixed(2),
+    );
+  }
 }
 
 // ---------------------------------------------------------------- the run
 
 async function bench() {
   const runs = readRuns();
+  const traceRuns = readTraceRuns(runs);
   const appReady = readReadySelector();
   const executablePath = findChromium();
   if (!executablePath) {
@@ -648,8 +721,15 @@ async function bench() {
       process.stdout.write(`${i + 1} `);
     }
     console.log('done');
+    if (traceRuns > 0) {
+      process.stdout.write(`Tracing ${traceRuns} cold starts each… `);
+      measured.work = await traceFirstFrames(browser, targets, traceRuns);
+      console.log('done');
+    }
     // The chat's streamed answer, on the app's build and service (bench/chat_stream.mjs).
     measured.chatStream = await chatStreamBench(browser, appServer.url);
+    measured.chatHostile = await hostileBench(browser, appServer.url);
+    measured.screenMoves = await screenMoves(browser, appServer.url);
   } finally {
     await browser.close().catch(() => {});
     await Promise.all([stopServer(appServer), stopServer(baselineServer)]);
@@ -661,6 +741,7 @@ async function bench() {
     transferred: measured[name].transferred,
     coldStartMs: spread(measured[name].drawn),
     firstVisibleMs: spread(measured[name].visible),
+    firstFrameMainThreadMs: measured.work ? spread(measured.work[name]) : null,
   });
   const app = figures('app');
   const baseline = figures('baseline');
@@ -679,13 +760,22 @@ async function bench() {
       jsGzip: ratio(app.js.gzipBytes, baseline.js.gzipBytes),
       coldStart: ratio(app.coldStartMs.median, baseline.coldStartMs.median),
       transferred: ratio(app.transferred.bytes, baseline.transferred.bytes),
+      firstFrameMainThread: measured.work
+        ? ratio(app.firstFrameMainThreadMs.median, baseline.firstFrameMainThreadMs.median)
+        : null,
     },
   };
 
   report.chatStream = measured.chatStream;
+  report.chatHostile = measured.chatHostile;
+  report.tabSwitches = measured.screenMoves.tabSwitches;
+  report.profileScroll = measured.screenMoves.profileScroll;
   report.redaction = redactionBench();
   printTable(report);
   printChatStream(report.chatStream);
+  printHostile(report.chatHostile);
+  printTabSwitches(report.tabSwitches);
+  printProfileScroll(report.profileScroll);
   printRedaction(report.redaction);
   const resultsDir = path.join(root, 'bench', 'results');
   mkdirSync(resultsDir, { recursive: true });

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { chartFor, dignityOf, placementOf, type Chart } from './chart';
 import { dashaAt, vimshottari } from './dasha';
-import { referenceSky } from './moshier_reference';
+import { referenceSky } from './meeus_reference';
 import { karanaOf, panchangOn, tithiAt, tithiOf } from './panchang';
 import { birthInstant, todayIn } from './time';
 import { vargaSign } from './varga';
@@ -256,7 +256,7 @@ describe('panchang', () => {
   });
 
   test('at a new moon the tithi turns from Amavasya to Shukla Pratipada', () => {
-    // Find a conjunction with Moshier alone: the Moon passes the Sun in this window.
+    // Find a conjunction with Meeus alone: the Moon passes the Sun in this window.
     let lo = new Date('2024-04-07T00:00:00Z').getTime();
     let hi = new Date('2024-04-10T00:00:00Z').getTime();
     const ahead = (t: number) => {

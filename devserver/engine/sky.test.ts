@@ -1,11 +1,11 @@
 import { Body, MakeTime, Observer, SearchRiseSet } from 'astronomy-engine';
 
 import { chartFor, grahaOf } from './chart';
-import { referenceSky, type ReferenceSky } from './moshier_reference';
+import { referenceSky, type ReferenceSky } from './meeus_reference';
 import { astroTime, separation, siderealLongitude, tropicalLongitude } from './sky';
 import { GRAHAS, NAKSHATRAS } from './tables';
 
-// The engine against Moshier's ephemeris, a different theory in a different package.
+// The engine against Meeus's algorithms, a different theory in a different package.
 
 const BIRTHS: [utc: string, latitude: number, longitude: number][] = [
   ['1900-03-10T06:00:00Z', 51.48, 0],
@@ -30,7 +30,7 @@ describe.each(BIRTHS)('a birth at %s (%f, %f)', (utc, latitude, longitude) => {
   const sky = referenceSky(new Date(utc), latitude, longitude);
   const time = astroTime(new Date(utc));
 
-  test('the grahas and the ascendant agree with Moshier', () => {
+  test('the grahas and the ascendant agree with Meeus', () => {
     for (const graha of GRAHAS) {
       const key = graha.toLowerCase() as keyof ReferenceSky;
       const tolerance = graha === 'Rahu' || graha === 'Ketu' ? 0.5 : 0.05;

@@ -7,6 +7,8 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 
+import { fontStack } from '../../platform/font_stack';
+
 // ---- Fonts --------------------------------------------------------------------------------
 
 /** The bundled Noto Sans Devanagari faces, loaded at start-up, by weight. */
@@ -28,7 +30,7 @@ export function appFont(weight: AppFontWeight = '400'): {
   fontFamily: string;
   fontWeight: 'normal';
 } {
-  return { fontFamily: AppFontFamilies[weight], fontWeight: 'normal' };
+  return { fontFamily: fontStack(AppFontFamilies[weight]), fontWeight: 'normal' };
 }
 
 const regular = appFont('400');

@@ -1,24 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Dialog,
-  FAB,
-  List,
-  Modal,
-  Portal,
-  Text,
-} from 'react-native-paper';
+import { Button, Dialog, FAB, List, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textForm } from '../../core/failures';
 import { useAppRouter } from '../../core/router/app_router';
-import { appFont, buttonProps, cardProps, Spacing, useAppTheme } from '../../core/theme/app_theme';
+import { appFont, buttonProps, Spacing, useAppTheme } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import type { Profile } from '../../models/profile';
 import { useCloseOnEscape } from '../../platform/escape_key';
@@ -34,7 +24,10 @@ import {
 import { getProfileAvatarUrl } from '../../utils/avatar_utils';
 import { loadingView } from '../../widgets/loading_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { PlainPressable } from '../../widgets/plain_pressable';
+import { PlainText } from '../../widgets/plain_text';
 import { editProfileLocation, ONBOARDING_LOCATION } from '../../widgets/profile_pill';
+import { ProgressRing } from '../../widgets/progress_ring';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 
 const texts = defineTexts({
@@ -142,6 +135,14 @@ export function ProfilesListScreen() {
     router.pop();
   };
 
+  // The rows are drawn again only when their own profile or mark changes, so they get one
+  // handler for the page's life that runs the latest `select`.
+  const latestSelect = useRef(select);
+  useEffect(() => {
+    latestSelect.current = select;
+  });
+  const onSelect = useCallback((profile: Profile) => void latestSelect.current(profile), []);
+
   const remove = async (profile: Profile) => {
     if (deleting.current.has(profile.id)) return;
     deleting.current.add(profile.id);
@@ -193,27 +194,19 @@ export function ProfilesListScreen() {
         keyExtractor={(p) => p.id}
         contentContainerStyle={styles.list}
         testID="profiles-list"
+        // A screenful to start with, then a few rows at a time, so that no frame of a quick
+        // scroll waits on a large batch of new rows.
+        initialNumToRender={10}
+        maxToRenderPerBatch={4}
+        windowSize={7}
         renderItem={({ item }) => (
-          <Card {...cardProps(theme)} style={[cardProps(theme).style, styles.card]}>
-            <List.Item
-              testID={`profile-row-${item.id}`}
-              onPress={() => void select(item)}
-              onLongPress={() => setSheetFor(item)}
-              title={item.name}
-              titleStyle={appFont('700')}
-              description={`${birthLine(item)}\n${item.birthDetails.city ?? t.unknownLocation}`}
-              descriptionNumberOfLines={2}
-              descriptionStyle={styles.subtitle}
-              left={() => <Avatar name={item.name} />}
-              right={() =>
-                item.id === selectedId ? (
-                  <View style={styles.check} testID={`profile-selected-${item.id}`}>
-                    <MaterialIcons name="check-circle" size={24} color={colors.primary} />
-                  </View>
-                ) : null
-              }
-            />
-          </Card>
+          <ProfileRow
+            profile={item}
+            selected={item.id === selectedId}
+            unknownLocation={t.unknownLocation}
+            onSelect={onSelect}
+            onOptions={setSheetFor}
+          />
         )}
       />
     );
@@ -314,6 +307,69 @@ export function ProfilesListScreen() {
   );
 }
 
+interface ProfileRowProps {
+  profile: Profile;
+  selected: boolean;
+  unknownLocation: string;
+  onSelect: (profile: Profile) => void;
+  onOptions: (profile: Profile) => void;
+}
+
+/**
+ * One profile's card: tap to select, long press for its options. Drawn from plain views in the
+ * look of Paper's outlined card and list row: a long list mounts many of them while it
+ * scrolls, and Paper's take several times the work.
+ */
+const ProfileRow = memo(function ProfileRow({
+  profile,
+  selected,
+  unknownLocation,
+  onSelect,
+  onOptions,
+}: ProfileRowProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const card = theme.components.card;
+  const corners = { borderRadius: card.borderRadius };
+  return (
+    <View style={[styles.card, corners, { backgroundColor: card.backgroundColor }]}>
+      <PlainPressable
+        onPress={() => onSelect(profile)}
+        onLongPress={() => onOptions(profile)}
+        borderless
+        style={[styles.rowTouchable, corners]}
+        accessibilityRole="button"
+        testID={`profile-row-${profile.id}`}
+      >
+        <View style={styles.row}>
+          <Avatar name={profile.name} />
+          <View style={styles.rowContent} testID={`profile-row-${profile.id}-content`}>
+            <PlainText selectable={false} numberOfLines={1} style={styles.title}>
+              {profile.name}
+            </PlainText>
+            <PlainText
+              selectable={false}
+              numberOfLines={2}
+              style={[styles.subtitle, { color: colors.onSurfaceVariant }]}
+            >
+              {`${birthLine(profile)}\n${profile.birthDetails.city ?? unknownLocation}`}
+            </PlainText>
+          </View>
+          {selected ? (
+            <View style={styles.check} testID={`profile-selected-${profile.id}`}>
+              <MaterialIcons name="check-circle" size={24} color={colors.primary} />
+            </View>
+          ) : null}
+        </View>
+      </PlainPressable>
+      <View
+        pointerEvents="none"
+        style={[styles.cardOutline, corners, { borderColor: card.borderColor }]}
+      />
+    </View>
+  );
+});
+
 /** The profile's picture from the avatar service; its initial while it cannot be had. */
 function Avatar({ name }: { name: string }) {
   const { colors } = useAppTheme();
@@ -340,9 +396,7 @@ function Avatar({ name }: { name: string }) {
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
           />
-          {state === 'loading' ? (
-            <ActivityIndicator size={20} style={StyleSheet.absoluteFill} />
-          ) : null}
+          {state === 'loading' ? <ProgressRing size={20} style={StyleSheet.absoluteFill} /> : null}
         </>
       )}
     </View>
@@ -362,7 +416,14 @@ const styles = StyleSheet.create({
   hint: { marginTop: -Spacing.sm, marginBottom: Spacing.xs },
   list: { padding: Spacing.lg, paddingBottom: 96 },
   card: { marginBottom: Spacing.md },
-  subtitle: { marginTop: Spacing.xs },
+  // Paper's outlined card draws its 1 px outline over the content, taking no room from it.
+  cardOutline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1 },
+  // Paper's list row: 8 above and below, 24 on the right, and its row 6 inside that.
+  rowTouchable: { paddingVertical: 8, paddingRight: 24 },
+  row: { width: '100%', flexDirection: 'row', marginVertical: 6 },
+  rowContent: { paddingLeft: 16, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  title: { fontSize: 16, ...appFont('700') },
+  subtitle: { fontSize: 14, marginTop: Spacing.xs },
   check: { justifyContent: 'center' },
   fab: { position: 'absolute', right: Spacing.lg },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -13,6 +13,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import { textForm } from '../../core/failures';
 import { asText, isObject, type JsonObject } from '../../core/json/json';
+import { pagerMotion } from '../../platform/pager_motion';
 import { appFont, Spacing, useAppTheme } from '../../core/theme/app_theme';
 import { useTexts, type TextTable } from '../../l10n/app_localizations';
 import { useAnalysis, type AnalysisFamily } from '../../providers/astrology_provider';
@@ -129,6 +130,8 @@ export function AnalysisFrame<T, M>({ config }: { config: AnalysisFrameConfig<T,
   const value = useAnalysis(config.provider, profileId ?? '');
   // Held here, above every state the body goes through, so the tab survives them all.
   const [index, setIndex] = useState(0);
+  // One element for the page's life: a change of tab leaves the profile switcher undrawn.
+  const pill = useMemo(() => <ProfilePill />, []);
   const title = config.title(t);
   const failure = value.kind === 'error' ? value.error : null;
   const { onError } = config;
@@ -214,7 +217,7 @@ export function AnalysisFrame<T, M>({ config }: { config: AnalysisFrameConfig<T,
     >
       <PageAppBar
         title={title}
-        action={<ProfilePill />}
+        action={pill}
         below={
           config.tabBar === 'none' ? null : (
             <FrameTabBar
@@ -254,6 +257,11 @@ export function FrameTabBar({
   // The bar lives in the app bar, apart from the pager, so it stays while the body loads.
   const [position] = useState(() => new Animated.Value(index));
   useEffect(() => {
+    if (!pagerMotion.barAnimates) {
+      // The indicator's own transition carries it over.
+      position.setValue(index);
+      return;
+    }
     const move = Animated.timing(position, {
       toValue: index,
       duration: 250,
@@ -282,7 +290,7 @@ export function FrameTabBar({
       activeColor={colors.primary}
       inactiveColor={colors.onSurfaceVariant}
       pressColor={colors.surfaceContainerHighest}
-      indicatorStyle={{ backgroundColor: colors.primary }}
+      indicatorStyle={[{ backgroundColor: colors.primary }, pagerMotion.indicatorStyle]}
       style={[
         styles.tabBar,
         {
@@ -322,8 +330,28 @@ function FrameBody<T, M>({
   // A tab is built when first shown (the pager mounts scenes lazily) and kept afterwards:
   // the heavy screens (vargas, dasha) have many tabs that are seldom all opened.
   const gap = config.summaryGap ?? Spacing.xl;
+  // The tab shown when the body first appears is built at once; the others on their first visit.
+  const [openingKey] = useState(() => routes[index]?.key);
   const scene = (tab: AnalysisTab<T, M>): ReactNode => (
-    <TabScene key={tab.key} tab={tab} model={model} t={t} summary={summary} gap={gap} />
+    <TabScene
+      key={tab.key}
+      tab={tab}
+      model={model}
+      t={t}
+      summary={summary}
+      gap={gap}
+      deferred={pagerMotion.slideBeforeBuild && tab.key !== openingKey}
+    />
+  );
+
+  // No slide transition under a dragging finger: the pages follow it at once.
+  const [dragging, setDragging] = useState(false);
+  const settle = useCallback(
+    (next: number) => {
+      setDragging(false);
+      onIndexChange(next);
+    },
+    [onIndexChange],
   );
 
   const [first] = tabs;
@@ -339,7 +367,10 @@ function FrameBody<T, M>({
   return (
     <TabView
       navigationState={{ index, routes }}
-      onIndexChange={onIndexChange}
+      onIndexChange={settle}
+      onSwipeStart={() => setDragging(true)}
+      animationEnabled={pagerMotion.pagerSlides}
+      pagerStyle={dragging ? undefined : pagerMotion.pagerStyle}
       lazy
       renderLazyPlaceholder={() => null}
       renderScene={({ route }) => {
@@ -358,13 +389,30 @@ function TabSceneBody<T, M>({
   t,
   summary,
   gap,
+  deferred,
 }: {
   tab: AnalysisTab<T, M>;
   model: M;
   t: T;
   summary: string;
   gap: number;
+  /** Built once the slide towards it has been drawn, so the slide starts without waiting. */
+  deferred: boolean;
 }) {
+  const [built, setBuilt] = useState(!deferred);
+  useEffect(() => {
+    if (built) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the next frame has been painted: by then the slide is running.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built]);
+  if (!built) return <View style={styles.page} />;
   if (tab.ownList === true) {
     return (
       <View testID={`tab-body-${tab.key}`} style={styles.page}>

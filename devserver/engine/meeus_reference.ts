@@ -1,8 +1,8 @@
-import ephemeris from 'ephemeris';
+import { Earth, Jupiter, Mars, Mercury, Saturn, Sun, times, Venus, type PlanetBase } from 'aa-js';
 
-// Test support only: a second, independent sky from Moshier's analytic ephemeris (the
-// "ephemeris" package), with its own ayanamsa and ascendant formulas, to hold the chart
-// engine against. Nothing here calls the engine.
+// Test support only: a second, independent sky from Meeus's Astronomical Algorithms (the
+// "aa-js" package: VSOP87 planets, ELP-2000 Moon), with its own ayanamsa and ascendant
+// formulas, to hold the chart engine against. Nothing here calls the engine.
 
 export interface ReferenceSky {
   /** Sidereal (Lahiri) longitudes, degrees. */
@@ -34,26 +34,28 @@ function lahiri(julianTT: number): number {
   return 23.245524743 + (rateAt1956 * years + 0.000111 * years * years) / 3600;
 }
 
-/** Moshier's sky for an instant (UT) seen from a place. */
+/** Meeus's sky for an instant (UT) seen from a place. */
 export function referenceSky(instant: Date, latitude: number, longitude: number): ReferenceSky {
-  // Moshier reads its date as terrestrial time: shift by its own ΔT for the date.
-  const first = ephemeris.getAllPlanets(instant, longitude, latitude, 0);
-  const deltaT = first.date.gregorianTerrestrialRaw.delta;
-  const result = ephemeris.getAllPlanets(
-    new Date(instant.getTime() + deltaT * 1000),
-    longitude,
-    latitude,
-    0,
-  );
-  if (result.backend !== 'moshier') throw new Error(`Not Moshier's backend: ${result.backend}`);
-  const julianTT = result.date.julianTerrestrial;
+  const julianUT = instant.getTime() / 86400000 + 2440587.5;
+  // The theories run on terrestrial time: shift by the package's own ΔT for the date.
+  const julianTT = julianUT + times.getDeltaT(julianUT) / 86400;
   const ayanamsa = lahiri(julianTT);
-  const observed = result.observed;
   const sidereal = (tropical: number) => norm(tropical - ayanamsa);
+  const planet = (body: PlanetBase) =>
+    body.getApparentGeocentricEclipticCoordinates(julianTT).longitude;
+
+  // The Moon's theory gives its geocentric longitude on the mean equinox of the date; the
+  // nutation in longitude (arcseconds) makes it apparent, as Meeus 47 does.
+  const tropicalMoon = norm(
+    Earth.Moon.getGeocentricEclipticLongitude(julianTT) +
+      Earth.getNutationInLongitude(julianTT) / 3600,
+  );
+  const tropicalSun = norm(Sun.getApparentGeocentricEclipticLongitude(julianTT));
+  // The mean ascending node of the Moon's orbit.
+  const rahu = norm(Earth.Moon.getMeanLongitudeAscendingNode(julianTT));
 
   // Ascendant from the mean sidereal time (Meeus 12.4, at UT) and the mean obliquity; the
   // equation of the equinoxes (about a second of time) is left out.
-  const julianUT = instant.getTime() / 86400000 + 2440587.5;
   const tu = (julianUT - 2451545) / 36525;
   const gmst =
     280.46061837 + 360.98564736629 * (julianUT - 2451545) + tu * tu * (0.000387933 - tu / 38710000);
@@ -67,17 +69,17 @@ export function referenceSky(instant: Date, latitude: number, longitude: number)
   );
 
   return {
-    sun: sidereal(observed.sun.apparentLongitudeDd),
-    moon: sidereal(observed.moon.apparentLongitudeDd),
-    mars: sidereal(observed.mars.apparentLongitudeDd),
-    mercury: sidereal(observed.mercury.apparentLongitudeDd),
-    jupiter: sidereal(observed.jupiter.apparentLongitudeDd),
-    venus: sidereal(observed.venus.apparentLongitudeDd),
-    saturn: sidereal(observed.saturn.apparentLongitudeDd),
-    rahu: sidereal(observed.rahu.apparentLongitudeDd),
-    ketu: sidereal(observed.ketu.apparentLongitudeDd),
+    sun: sidereal(tropicalSun),
+    moon: sidereal(tropicalMoon),
+    mars: sidereal(planet(Mars)),
+    mercury: sidereal(planet(Mercury)),
+    jupiter: sidereal(planet(Jupiter)),
+    venus: sidereal(planet(Venus)),
+    saturn: sidereal(planet(Saturn)),
+    rahu: sidereal(rahu),
+    ketu: sidereal(rahu + 180),
     ascendant: sidereal((asc * 180) / Math.PI),
-    tropicalSun: observed.sun.apparentLongitudeDd,
-    tropicalMoon: observed.moon.apparentLongitudeDd,
+    tropicalSun,
+    tropicalMoon,
   };
 }
