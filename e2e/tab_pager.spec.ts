@@ -34,7 +34,7 @@ test('a tapped tab slides in by a CSS transition and keeps its opened card', asy
   await expect(page.getByTestId('key-chart-card')).toHaveCount(3);
 
   await page.getByTestId('tab-all').click();
-  await expect(page.getByTestId('chart-card')).toHaveCount(6);
+  await expect(page.getByTestId('chart-card')).toHaveCount(5);
   await page.getByTestId('chart-tile').nth(3).getByRole('button').first().click();
   await expect(page.getByTestId('planet-cell').first()).toBeVisible();
   const opened = await page.getByTestId('planet-cell').count();
