@@ -1,4 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
 /** Native lists lay out only what they show; nothing to add here. */
-export const offscreenSkip: ViewStyle = {};
+export function offscreenSkip(_guessPx: number): ViewStyle {
+  return {};
+}

@@ -234,10 +234,11 @@ function wholeTextEachTime(): boolean {
 
 /** Finished blocks are kept in groups of this many, each drawn once. */
 const GROUP = 64;
+const SKIP_GROUP = offscreenSkip(400);
 
 /** A group of finished blocks: its list never changes, so it is never drawn again. */
 const Blocks = memo(function Blocks({ nodes }: { nodes: readonly ReactNode[] }) {
-  return <View style={offscreenSkip}>{nodes}</View>;
+  return <View style={SKIP_GROUP}>{nodes}</View>;
 });
 
 function makeParts(theme: AppThemeType) {

@@ -36,7 +36,7 @@ import {
 } from '../../l10n/app_localizations';
 import { MessageStatus, type ChatMessage } from '../../models/chat_message';
 import { useKeyboardInset } from '../../platform/keyboard_inset';
-import { offscreenRow } from '../../platform/offscreen_rows';
+import { offscreenSkip } from '../../platform/offscreen_skip';
 import { chatProvider, useChatState } from '../../providers/chat_provider';
 import { useEffectiveProfileId } from '../../providers/profile_utils';
 import { getUserAvatarUrl } from '../../utils/avatar_utils';
@@ -199,6 +199,7 @@ const MORE_ROWS = 24;
 const EARLIER_SLACK = 1200;
 // Rows this near the end are always laid out, so the end of the list is where it seems.
 const LAID_OUT_ROWS = 8;
+const SKIP_ROW = offscreenSkip(160);
 // Within this many points of the end, the list counts as at its end.
 const END_SLACK = 48;
 
@@ -527,7 +528,7 @@ const MessageRow = memo(function MessageRow({
   const { colors } = theme;
   if (message.role === 'user') {
     return (
-      <View style={skippable ? offscreenRow : null}>
+      <View style={skippable ? SKIP_ROW : null}>
         <View style={[styles.row, styles.mine]} testID="question-row">
           <View style={[styles.bubble, { backgroundColor: colors.primaryContainer }]}>
             <Text selectable={false} style={{ color: colors.onPrimaryContainer }}>
@@ -560,7 +561,7 @@ const MessageRow = memo(function MessageRow({
   const chipFill = withOpacity(colors.surfaceContainerHighest, 0.4);
   const chipInk = suggestionInk(theme);
   return (
-    <View style={skippable ? offscreenRow : null}>
+    <View style={skippable ? SKIP_ROW : null}>
       <View style={styles.row} testID="answer-row">
         <AurinAvatar size={32} />
         <View
