@@ -7,13 +7,13 @@
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { perChunkCosts } from './chat_stream.mjs';
+import { signInDemo, standInContext } from './demo_session.mjs';
 
 export const HOSTILE_LIMIT_MS = 50;
 const SIZE = 100_000;
 const CHUNKS = 200;
 const INTERVAL_MS = 120;
-const VIEWPORT = { width: 400, height: 860 };
-const DEMO = { email: 'demo@kavolen.app', password: 'kavolen-demo' };
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 const fill = (unit) => unit.repeat(Math.ceil(SIZE / unit.length)).slice(0, SIZE);
@@ -33,23 +33,14 @@ export const HOSTILE_SHAPES = [
 
 /** Streams `text` as one answer into a new chat and returns main-thread ms per piece. */
 export async function streamAnswerCosts(browser, url, text) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const context = await standInContext(browser, url);
   try {
-    const origin = new URL(url).origin;
-    await context.route(
-      (u) => u.origin !== origin,
-      (route) => route.fulfill({ status: 404, body: '' }),
-    );
     // Each shape in a fresh chat: the answer before it would otherwise open first.
     await context.request.post(`${url}/__dev/reset`);
-    const login = await context.request.post(`${url}/api/auth/login`, { data: DEMO });
-    if (!login.ok()) throw new Error(`Signing in to the stand-in failed: ${login.status()}`);
-    const profiles = await (await context.request.get(`${url}/api/profiles`)).json();
-    const first = profiles?.data?.profiles?.[0] ?? profiles?.data?.[0] ?? null;
-    const profileId = first?._id ?? first?.id ?? null;
+    const profileId = await signInDemo(context, url);
     await context.addInitScript((selected) => {
       window.localStorage.setItem('is_logged_in', 'true');
-      if (selected) window.localStorage.setItem('selected_profile_id', JSON.stringify(selected));
+      window.localStorage.setItem('selected_profile_id', JSON.stringify(selected));
     }, profileId);
     const page = await context.newPage();
     await page.goto(`${url}/aurin`);
@@ -73,64 +64,10 @@ export async function streamAnswerCosts(browser, url, text) {
     );
     await page.waitForTimeout(2 * INTERVAL_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    return outermostCostsPerPiece(trace);
+    return perChunkCosts(trace).costs;
   } finally {
     await context.close().catch(() => {});
   }
-}
-
-/** The renderer main thread with the most task time: the page's. */
-function pageThread(events) {
-  const busy = new Map();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
-      busy.set(`${e.pid}:${e.tid}`, 0);
-    }
-  }
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && busy.has(key) && isTask(e)) busy.set(key, busy.get(key) + e.dur);
-  }
-  return [...busy].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
-}
-
-const isTask = (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
-
-/**
- * Main-thread ms per piece: the outermost tasks (a task recorded inside another one is
- * counted once, with it) from a piece's arrival until the next piece arrives.
- */
-export function outermostCostsPerPiece(trace, tailMs = INTERVAL_MS) {
-  const events = trace.traceEvents ?? trace;
-  const thread = pageThread(events);
-  if (thread === null) throw new Error('The trace has no renderer main thread.');
-  const chat = new Set(
-    events
-      .filter(
-        (e) => e.name === 'ResourceSendRequest' && /\/api\/chat$/.test(e.args?.data?.url ?? ''),
-      )
-      .map((e) => e.args.data.requestId),
-  );
-  const arrivals = events
-    .filter((e) => e.name === 'ResourceReceivedData' && chat.has(e.args?.data?.requestId))
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  const tasks = [];
-  let end = -Infinity;
-  for (const e of events
-    .filter((x) => x.ph === 'X' && `${x.pid}:${x.tid}` === thread && isTask(x))
-    .sort((a, b) => a.ts - b.ts)) {
-    if (e.ts >= end) {
-      tasks.push(e);
-      end = e.ts + e.dur;
-    }
-  }
-  const ends = [...arrivals.slice(1), arrivals.at(-1) + tailMs * 1000];
-  return arrivals.map((from, i) => {
-    let busy = 0;
-    for (const t of tasks) if (t.ts >= from && t.ts < ends[i]) busy += t.dur;
-    return busy / 1000;
-  });
 }
 
 const round = (v) => Math.round(v * 10) / 10;

@@ -9,6 +9,7 @@
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { signInDemo, standInContext } from './demo_session.mjs';
 
 export const CHUNKS = 200;
 // Far more than a piece's work, so that each piece's tasks stand apart in the trace.
@@ -23,9 +24,6 @@ const ANSWER_TIMEOUT_MS = 120_000;
 const END_SETTLE_MS = 1500;
 // After a long conversation opens: its older rows are drawn, and nothing else runs.
 const OPEN_SETTLE_MS = 3000;
-const VIEWPORT = { width: 400, height: 860 };
-const DEMO = { email: 'demo@kavolen.app', password: 'kavolen-demo' };
-const PROFILE_QUERY = '/api/profiles';
 
 const TRACE_CATEGORIES = [
   'toplevel',
@@ -265,20 +263,9 @@ function watchShown({ text }) {
 }
 
 async function signedInContext(browser, url, init) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  // Nothing leaves the machine: every other origin (the avatar service) gets a 404.
-  const origin = new URL(url).origin;
-  await context.route(
-    (u) => u.origin !== origin,
-    (route) => route.fulfill({ status: 404, body: '' }),
-  );
-  const login = await context.request.post(`${url}/api/auth/login`, { data: DEMO });
-  if (!login.ok()) throw new Error(`Signing in to the stand-in failed: ${login.status()}`);
-  // The demo's default profile is selected, as after picking it; the list gives "_id".
-  const profiles = (await (await context.request.get(`${url}${PROFILE_QUERY}`)).json())?.data;
-  const list = Array.isArray(profiles) ? profiles : [];
-  const profileId = (list.find((p) => p?.isDefault === true) ?? list[0])?._id ?? null;
-  if (typeof profileId !== 'string') throw new Error('The stand-in lists no demo profile.');
+  const context = await standInContext(browser, url);
+  // The demo's default profile is selected, as after picking it.
+  const profileId = await signInDemo(context, url);
   await context.addInitScript(
     ({ selected, whole }) => {
       window.localStorage.setItem('is_logged_in', 'true');

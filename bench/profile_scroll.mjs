@@ -2,8 +2,8 @@
 // on the app's build and stand-in service: the longest frames while rows come into view.
 // The account is made for the run through the stand-in's own API; the demo's seeds stay as
 // they are.
+import { standInContext } from './demo_session.mjs';
 
-const VIEWPORT = { width: 400, height: 860 };
 const PROFILES = 200;
 const TARGET_MS = 50;
 // About a brisk flick held for the whole list: 2,400 px a second at 60 frames a second.
@@ -68,13 +68,12 @@ function scrollToEnd({ list, step }) {
 }
 
 export async function profileScrollBench(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const context = await standInContext(browser, url, {
+    status: 200,
+    contentType: 'image/png',
+    body: PIXEL_PNG,
+  });
   try {
-    const origin = new URL(url).origin;
-    await context.route(
-      (u) => u.origin !== origin,
-      (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL_PNG }),
-    );
     const email = `bench-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
     const signup = await context.request.post(`${url}/api/auth/signup`, {
       data: { email, password: 'bench-password' },

@@ -1,9 +1,8 @@
 // Tab switches of the dasha and vargas screens: the time from the tap on a tab to the frame
 // that shows that tab's body in its place, on the app's build and stand-in service. A tab
 // opened for the first time builds its body; one opened again finds it built.
+import { signInDemo, standInContext } from './demo_session.mjs';
 
-const VIEWPORT = { width: 400, height: 860 };
-const DEMO = { email: 'demo@kavolen.app', password: 'kavolen-demo' };
 const WAIT_MS = 60_000;
 
 const SCREENS = [
@@ -49,18 +48,8 @@ function waitForTabInPlace({ body }) {
 }
 
 async function signedInContext(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  const origin = new URL(url).origin;
-  // Nothing leaves the machine.
-  await context.route(
-    (u) => u.origin !== origin,
-    (route) => route.fulfill({ status: 404, body: '' }),
-  );
-  const login = await context.request.post(`${url}/api/auth/login`, { data: DEMO });
-  if (!login.ok()) throw new Error(`Signing in to the stand-in failed: ${login.status()}`);
-  const profiles = await (await context.request.get(`${url}/api/profiles`)).json();
-  const profileId = profiles?.data?.[0]?._id ?? profiles?.data?.[0]?.id ?? null;
-  if (profileId === null) throw new Error('The demo account has no profile.');
+  const context = await standInContext(browser, url);
+  const profileId = await signInDemo(context, url);
   await context.addInitScript(() => window.localStorage.setItem('is_logged_in', 'true'));
   await context.addInitScript(recordTaps);
   return { context, profileId };
