@@ -88,7 +88,6 @@ function requireProfileId(profileId: string): void {
   if (profileId === '') throw new ServiceException('No profile selected');
 }
 
-/** The client of the profile, analysis and match-making endpoints. Keeps no state. */
 /** Longer explanations are cut: the reason is shown in a snack bar. */
 const MAX_REASON_LENGTH = 200;
 
@@ -103,6 +102,7 @@ function refusalReason(reply: HttpResponse): string | null {
   return message.length > MAX_REASON_LENGTH ? `${message.slice(0, MAX_REASON_LENGTH)}…` : message;
 }
 
+/** The client of the profile, analysis and match-making endpoints. Keeps no state. */
 export class ApiService {
   constructor(private readonly dio: DioClient = DioClient.instance) {}
 
