@@ -8,6 +8,7 @@ import { MaterialColors } from '../core/theme/theme_colors';
 import {
   AttributeChip,
   InfoTile,
+  MainSignCard,
   NumberedRow,
   StatusBadge,
   TraitChip,
@@ -109,5 +110,34 @@ describe('cut values and numbers', () => {
     render(<NumberedRow index={0} item="First" />);
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.getByText('First')).toBeTruthy();
+  });
+});
+
+describe('MainSignCard', () => {
+  const tiles = [
+    ['A', '1'],
+    ['B', '2'],
+    ['C', '3'],
+    ['D', '4'],
+  ] as const;
+
+  it.each<[string, string[] | null, string[]]>([
+    ['no keywords: the tiles close the card', null, []],
+    ['an empty list keeps its label', [], ['Keys']],
+    ['keywords in order under their label', ['b', 'a'], ['Keys', 'b', 'a']],
+  ])('%s', (_name, keywords, after) => {
+    inTheme(
+      AppTheme.lightTheme,
+      <MainSignCard
+        testID="main"
+        headline="Head"
+        subline="Sub"
+        tiles={tiles}
+        keywordsLabel="Keys"
+        keywords={keywords}
+      />,
+    );
+    const shown = screen.getAllByText(/./).map((t) => t.props.children as string);
+    expect(shown).toEqual(['Head', 'Sub', 'A', '1', 'B', '2', 'C', '3', 'D', '4', ...after]);
   });
 });

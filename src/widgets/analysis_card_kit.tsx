@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Children, Fragment, useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import {
   appFont,
@@ -910,6 +910,18 @@ export function PlacementBox({
  * A pada: its heading beside the navamsa box, its description, then its traits on primary
  * chips and its careers on outlined ones (each group only when given).
  */
+/** A medium card title beside a small note in an outline. */
+export function NotedTitle({ title, note }: { title: string; note: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <TitleRow
+      end={<Pill text={note} color={colors.outline} filled={false} bold={false} fontSize={12} />}
+    >
+      <CardTitle text={title} medium />
+    </TitleRow>
+  );
+}
+
 export function PadaCard({
   heading,
   navamsa,
@@ -927,16 +939,9 @@ export function PadaCard({
   traitsLabel: string;
   careerLabel: string;
 }) {
-  const { colors } = useAppTheme();
   return (
     <SectionCard testID="pada-card">
-      <TitleRow
-        end={
-          <Pill text={navamsa} color={colors.outline} filled={false} bold={false} fontSize={12} />
-        }
-      >
-        <CardTitle text={heading} medium />
-      </TitleRow>
+      <NotedTitle title={heading} note={navamsa} />
       <CardText text={description} />
       {traits === null ? null : (
         <LabelledGroup label={traitsLabel}>
@@ -948,6 +953,86 @@ export function PadaCard({
           <ChipList items={career} chip={(item) => <OutlinedChip item={item} />} />
         </LabelledGroup>
       )}
+    </SectionCard>
+  );
+}
+
+/** Cards one below the other, 16 apart. */
+export function CardStack({ children }: { children: ReactNode }) {
+  return <View style={styles.stack}>{children}</View>;
+}
+
+/**
+ * The headline card of a sign or star: its name over a muted line, an optional badge at the
+ * end, two rows of two info tiles, and the keywords under a divider when there are any.
+ */
+export function MainSignCard({
+  testID,
+  headline,
+  subline,
+  badge,
+  tiles,
+  keywordsLabel,
+  keywords,
+}: {
+  testID: string;
+  headline: string;
+  subline: string;
+  badge?: ReactNode;
+  tiles: readonly [Tile, Tile, Tile, Tile];
+  keywordsLabel: string;
+  keywords: readonly string[] | null;
+}) {
+  const { colors } = useAppTheme();
+  const tile = ([label, value]: Tile) => <InfoTile label={label} value={value} />;
+  return (
+    <SectionCard featured testID={testID}>
+      <TitleRow end={badge}>
+        <Text variant="headlineMedium" style={appFont('700')}>
+          {headline}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+          {subline}
+        </Text>
+      </TitleRow>
+      <Halves>
+        {tile(tiles[0])}
+        {tile(tiles[1])}
+      </Halves>
+      <Halves>
+        {tile(tiles[2])}
+        {tile(tiles[3])}
+      </Halves>
+      {keywords === null ? null : (
+        <>
+          <Divider style={styles.divider} />
+          <SectionLabel text={keywordsLabel} />
+          <ChipList items={keywords} chip={(item) => <KeywordChip item={item} />} />
+        </>
+      )}
+    </SectionCard>
+  );
+}
+
+type Tile = readonly [label: string, value: string];
+
+/** A title over a long description, with whatever the card adds below. */
+export function DescriptionCard({
+  testID,
+  title,
+  description,
+  children,
+}: {
+  testID: string;
+  title: string;
+  description: string;
+  children?: ReactNode;
+}) {
+  return (
+    <SectionCard testID={testID}>
+      <CardTitle text={title} />
+      <CardText text={description} spacing={1.6} />
+      {children}
     </SectionCard>
   );
 }
@@ -1022,4 +1107,6 @@ const styles = StyleSheet.create({
   inset: { borderRadius: 12, padding: Spacing.md, marginTop: Spacing.md },
   insetTitle: { marginBottom: Spacing.sm },
   footer: { marginTop: Spacing.md },
+  stack: { rowGap: Spacing.lg },
+  divider: { marginVertical: Spacing.md },
 });

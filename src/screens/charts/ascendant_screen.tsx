@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '../../core/json/json';
-import { appFont, Spacing, useAppTheme } from '../../core/theme/app_theme';
+import { Spacing, useAppTheme } from '../../core/theme/app_theme';
 import { MaterialColors } from '../../core/theme/theme_colors';
 import { defineTexts } from '../../l10n/app_localizations';
 import { commonTexts } from '../../l10n/common_texts';
@@ -18,21 +17,18 @@ import {
   type PlacementBadge,
 } from '../../utils/analysis_read';
 import {
-  AttributeChip,
   BorderChip,
   BulletRow,
+  CardStack,
   CardText,
   CardTitle,
   ChipList,
-  Halves,
-  InfoTile,
+  DescriptionCard,
   KeywordChip,
   LabelledGroup,
-  PadaCard,
-  PlacementBox,
+  MainSignCard,
   Pill,
   SectionCard,
-  SectionLabel,
   TagChip,
   TitleRow,
   TraitsSection,
@@ -42,6 +38,15 @@ import {
   analysisFrame,
   readWhole,
 } from '../../widgets/analysis_frame/analysis_frame';
+import {
+  LordCard,
+  overviewAndDetailedTabs,
+  type KeyedCard,
+  type ObjectCardProps,
+  PadaSection,
+  StarAttributeRows,
+  textOrDash as shown,
+} from './sign_star_cards';
 
 const texts = defineTexts({
   // The card texts read the same in every language; the service's values follow it.
@@ -125,59 +130,32 @@ export function ascendantBadges(placedIn: JsonObject | null) {
 
 // ---- Cards -------------------------------------------------------------------------------
 
-const shown = (object: JsonObject | null, key: string) => textAt(object, key, '-');
-
 /** "risingSign", else the ascendant's "sign", else "-". */
 export function risingSignOf(data: JsonObject): string {
   return optionalTextAt(data, 'risingSign') ?? shown(objectAt(data, 'ascendant'), 'sign');
 }
 
 function MainAscendantCard({ data, t }: { data: JsonObject; t: Texts }) {
-  const { colors } = useAppTheme();
   const ascendant = objectAt(data, 'ascendant');
-  const keywords = textsAt(objectAt(data, 'signDetails'), 'keywords');
   return (
-    <SectionCard featured testID="main-ascendant-card">
-      <Text variant="headlineMedium" style={appFont('700')}>
-        {risingSignOf(data)}
-      </Text>
-      <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-        {t.degreeLine(shown(ascendant, 'degree'), shown(ascendant, 'minutes'))}
-      </Text>
-      <Halves>
-        <InfoTile label={t.signLord} value={shown(ascendant, 'signLord')} />
-        <InfoTile label={t.nakshatra} value={shown(ascendant, 'nakshatra')} />
-      </Halves>
-      <Halves>
-        <InfoTile label={t.nakshatraLord} value={shown(ascendant, 'nakshatraLord')} />
-        <InfoTile label={t.padaLabel} value={t.pada(shown(ascendant, 'nakshatraPada'))} />
-      </Halves>
-      {keywords === null ? null : (
-        <>
-          <Divider style={styles.divider} />
-          <SectionLabel text={t.signKeywords} />
-          <ChipList items={keywords} chip={(item) => <KeywordChip item={item} />} />
-        </>
-      )}
-    </SectionCard>
-  );
-}
-
-function SignDescription({ details, t }: { details: JsonObject; t: Texts }) {
-  return (
-    <SectionCard testID="sign-description">
-      <CardTitle text={t.signAscendant(textAt(details, 'name'))} />
-      <CardText text={textAt(details, 'description')} spacing={1.6} />
-    </SectionCard>
+    <MainSignCard
+      testID="main-ascendant-card"
+      headline={risingSignOf(data)}
+      subline={t.degreeLine(shown(ascendant, 'degree'), shown(ascendant, 'minutes'))}
+      tiles={[
+        [t.signLord, shown(ascendant, 'signLord')],
+        [t.nakshatra, shown(ascendant, 'nakshatra')],
+        [t.nakshatraLord, shown(ascendant, 'nakshatraLord')],
+        [t.padaLabel, t.pada(shown(ascendant, 'nakshatraPada'))],
+      ]}
+      keywordsLabel={t.signKeywords}
+      keywords={textsAt(objectAt(data, 'signDetails'), 'keywords')}
+    />
   );
 }
 
 function NakshatraCard({ details, t }: { details: JsonObject; t: Texts }) {
-  const { colors } = useAppTheme();
   const keywords = textsAt(details, 'keywords');
-  const chip = (label: string, key: string, color: string) => (
-    <AttributeChip label={label} value={textAt(details, key)} color={color} />
-  );
   return (
     <SectionCard testID="nakshatra-card">
       <TitleRow
@@ -190,14 +168,7 @@ function NakshatraCard({ details, t }: { details: JsonObject; t: Texts }) {
         <CardTitle text={t.nakshatraHeading(textAt(details, 'name'))} medium />
       </TitleRow>
       <CardText text={textAt(details, 'description')} />
-      <Halves>
-        {chip(t.deity, 'deity', colors.primary)}
-        {chip(t.symbol, 'symbol', colors.onSurfaceVariant)}
-      </Halves>
-      <Halves>
-        {chip(t.guna, 'guna', colors.tertiary)}
-        {chip(t.gana, 'gana', colors.onSurfaceVariant)}
-      </Halves>
+      <StarAttributeRows details={details} t={t} />
       {keywords === null ? null : (
         <LabelledGroup label={t.nakshatraKeywords}>
           <ChipList items={keywords} chip={(item) => <KeywordChip item={item} compact />} />
@@ -207,7 +178,7 @@ function NakshatraCard({ details, t }: { details: JsonObject; t: Texts }) {
   );
 }
 
-function SignAttributes({ details, t }: { details: JsonObject; t: Texts }) {
+function SignAttributes({ object: details, t }: ObjectCardProps<Texts>) {
   const { colors } = useAppTheme();
   const parts = textsAt(details, 'bodyParts');
   const positive = textsAt(details, 'positiveTraits');
@@ -242,34 +213,19 @@ function SignAttributes({ details, t }: { details: JsonObject; t: Texts }) {
   );
 }
 
-function AscendantLordAnalysis({ lord, t }: { lord: JsonObject; t: Texts }) {
-  const { colors } = useAppTheme();
-  const nature = optionalTextAt(lord, 'nature');
-  const placedIn = objectAt(lord, 'placedIn');
+function AscendantLordAnalysis({ object: lord, t }: ObjectCardProps<Texts>) {
   return (
-    <SectionCard testID="ascendant-lord">
-      <CardTitle text={t.lordHeading(textAt(lord, 'planet'))} />
-      {nature === null ? null : (
-        <Text variant="bodyMedium" style={[styles.line, { color: colors.onSurfaceVariant }]}>
-          {nature}
-        </Text>
-      )}
-      <CardText text={textAt(lord, 'description')} />
-      {placedIn === null ? null : (
-        <PlacementBox
-          heading={t.placementDetails}
-          sign={[t.sign, shown(placedIn, 'sign')]}
-          house={[t.house, t.houseOf(shown(placedIn, 'house'))]}
-          nakshatra={[t.nakshatra, shown(placedIn, 'nakshatra')]}
-          statusLabel={t.status}
-          badges={ascendantBadges(placedIn)}
-        />
-      )}
-    </SectionCard>
+    <LordCard
+      testID="ascendant-lord"
+      heading={t.lordHeading(textAt(lord, 'planet'))}
+      lord={lord}
+      badges={ascendantBadges}
+      t={t}
+    />
   );
 }
 
-function PhysicalAppearance({ appearance, t }: { appearance: JsonObject; t: Texts }) {
+function PhysicalAppearance({ object: appearance, t }: ObjectCardProps<Texts>) {
   const features = textsAt(appearance, 'features');
   return (
     <SectionCard testID="physical-appearance">
@@ -286,7 +242,7 @@ function PhysicalAppearance({ appearance, t }: { appearance: JsonObject; t: Text
   );
 }
 
-function LifePath({ path, t }: { path: JsonObject; t: Texts }) {
+function LifePath({ object: path, t }: ObjectCardProps<Texts>) {
   const { colors } = useAppTheme();
   const focus = textsAt(path, 'focus');
   return (
@@ -311,7 +267,7 @@ function LifePath({ path, t }: { path: JsonObject; t: Texts }) {
   );
 }
 
-function CareerIndicators({ career, t }: { career: JsonObject; t: Texts }) {
+function CareerIndicators({ object: career, t }: ObjectCardProps<Texts>) {
   const description = optionalTextAt(career, 'description');
   const fields = textsAt(career, 'fields');
   return (
@@ -329,54 +285,36 @@ function CareerIndicators({ career, t }: { career: JsonObject; t: Texts }) {
 
 // ---- Tabs --------------------------------------------------------------------------------
 
-/** Cards one below the other, 16 apart; places left empty keep their gap. */
-function Stack({ children }: { children: ReactNode[] }) {
-  return <View style={styles.stack}>{children}</View>;
-}
-
 function OverviewTab({ data, t }: { data: JsonObject; t: Texts }) {
   const details = objectAt(data, 'signDetails');
   const nakshatra = objectAt(data, 'nakshatraDetails');
   const pada = objectAt(data, 'padaDetails');
+  // The places after the main card keep their gap when left empty.
   return (
-    <Stack>
-      <MainAscendantCard key="main" data={data} t={t} />
-      <View key="description">{details && <SignDescription details={details} t={t} />}</View>
-      <View key="nakshatra">{nakshatra && <NakshatraCard details={nakshatra} t={t} />}</View>
-      {pada && (
-        <PadaCard
-          key="pada"
-          heading={t.pada(shown(pada, 'pada'))}
-          navamsa={t.navamsa(textAt(pada, 'navamsaSign'))}
-          description={textAt(pada, 'description')}
-          traits={textsAt(pada, 'traits')}
-          career={textsAt(pada, 'career')}
-          traitsLabel={t.padaTraits}
-          careerLabel={t.careerIndicators}
-        />
-      )}
-    </Stack>
+    <CardStack>
+      <MainAscendantCard data={data} t={t} />
+      <View>
+        {details && (
+          <DescriptionCard
+            testID="sign-description"
+            title={t.signAscendant(textAt(details, 'name'))}
+            description={textAt(details, 'description')}
+          />
+        )}
+      </View>
+      <View>{nakshatra && <NakshatraCard details={nakshatra} t={t} />}</View>
+      {pada && <PadaSection pada={pada} heading={t.pada} t={t} />}
+    </CardStack>
   );
 }
 
-function DetailedTab({ data, t }: { data: JsonObject; t: Texts }) {
-  const details = objectAt(data, 'signDetails');
-  const lord = objectAt(data, 'ascendantLord');
-  const appearance = objectAt(data, 'physicalAppearance');
-  const path = objectAt(data, 'lifePath');
-  const career = objectAt(data, 'careerIndicators');
-  return (
-    <Stack>
-      {[
-        details && <SignAttributes key="attributes" details={details} t={t} />,
-        lord && <AscendantLordAnalysis key="lord" lord={lord} t={t} />,
-        appearance && <PhysicalAppearance key="appearance" appearance={appearance} t={t} />,
-        path && <LifePath key="path" path={path} t={t} />,
-        career && <CareerIndicators key="career" career={career} t={t} />,
-      ].filter((card) => card !== null)}
-    </Stack>
-  );
-}
+const DETAILED_CARDS: readonly KeyedCard<Texts>[] = [
+  { key: 'signDetails', Card: SignAttributes },
+  { key: 'ascendantLord', Card: AscendantLordAnalysis },
+  { key: 'physicalAppearance', Card: PhysicalAppearance },
+  { key: 'lifePath', Card: LifePath },
+  { key: 'careerIndicators', Card: CareerIndicators },
+];
 
 // ---- The screen --------------------------------------------------------------------------
 
@@ -387,18 +325,7 @@ const ascendantFrame = analysisFrame({
   title: (t) => t.title,
   unwrap: 'data',
   read: readWhole,
-  tabs: [
-    {
-      key: 'overview',
-      label: (t) => t.overview,
-      render: (data, t) => <OverviewTab data={data} t={t} />,
-    },
-    {
-      key: 'detailed',
-      label: (t) => t.detailed,
-      render: (data, t) => <DetailedTab data={data} t={t} />,
-    },
-  ],
+  tabs: overviewAndDetailedTabs(OverviewTab, DETAILED_CARDS),
   noProfile: { kind: 'titledNotice', hint: (t) => t.hint },
   error: { kind: 'headedPage', heading: (t) => t.error },
   retry: true,
@@ -410,10 +337,7 @@ export function AscendantScreen() {
 }
 
 const styles = StyleSheet.create({
-  stack: { rowGap: Spacing.lg },
-  divider: { marginVertical: Spacing.md },
   section: { marginTop: Spacing.lg },
-  line: { marginTop: Spacing.xs },
   rest: { flex: 1 },
   arrows: { rowGap: 6 },
   arrowRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.xs },

@@ -1,15 +1,7 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
 
 import type { JsonObject } from '../../core/json/json';
-import {
-  appFont,
-  Spacing,
-  useAppTheme,
-  withOpacity,
-  type AppThemeType,
-} from '../../core/theme/app_theme';
+import { Spacing, useAppTheme, withOpacity, type AppThemeType } from '../../core/theme/app_theme';
 import { MaterialColors } from '../../core/theme/theme_colors';
 import { defineTexts } from '../../l10n/app_localizations';
 import { nakshatraProvider } from '../../providers/astrology_provider';
@@ -24,23 +16,21 @@ import {
 import {
   AttributeChip,
   BulletRow,
+  CardStack,
   CardText,
   CardTitle,
   ChipList,
+  DescriptionCard,
   Halves,
-  InfoTile,
   InsetBox,
-  KeywordChip,
   LabelledGroup,
+  MainSignCard,
+  NotedTitle,
   NumberedRow,
   OutlinedChip,
-  PadaCard,
-  PlacementBox,
   Pill,
   SectionCard,
-  SectionLabel,
   TagChip,
-  TitleRow,
   type BadgeLook,
 } from '../../widgets/analysis_card_kit';
 import {
@@ -48,6 +38,16 @@ import {
   analysisFrame,
   readWhole,
 } from '../../widgets/analysis_frame/analysis_frame';
+import {
+  LordCard,
+  overviewAndDetailedTabs,
+  type KeyedCard,
+  type ListCardProps,
+  type ObjectCardProps,
+  PadaSection,
+  StarAttributeRows,
+  textOrDash as shown,
+} from './sign_star_cards';
 
 const texts = defineTexts({
   all: {
@@ -199,97 +199,37 @@ export function nakshatraBadges(
 
 // ---- Cards -------------------------------------------------------------------------------
 
-const shown = (object: JsonObject | null, key: string) => textAt(object, key, '-');
-
 function MainNakshatraCard({ data, t }: { data: JsonObject; t: Texts }) {
-  const { colors } = useAppTheme();
   const moon = objectAt(data, 'moonPosition');
-  const keywords = textsAt(objectAt(data, 'nakshatraDetails'), 'keywords');
   return (
-    <SectionCard featured testID="main-nakshatra-card">
-      <TitleRow
-        end={
-          data.isGandmool === true ? (
-            <Pill text={t.gandmool} color={GANDMOOL} filled radius={16} testID="gandmool" />
-          ) : null
-        }
-      >
-        <Text variant="headlineMedium" style={appFont('700')}>
-          {shown(data, 'birthNakshatra')}
-        </Text>
-        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-          {t.numberLine(shown(data, 'nakshatraNumber'), shown(data, 'nakshatraPada'))}
-        </Text>
-      </TitleRow>
-      <Halves>
-        <InfoTile label={t.nakshatraLord} value={shown(data, 'nakshatraLord')} />
-        <InfoTile label={t.moonSign} value={shown(moon, 'sign')} />
-      </Halves>
-      <Halves>
-        <InfoTile label={t.moonDegree} value={shown(moon, 'totalDegree')} />
-        <InfoTile label={t.moonHouse} value={t.houseOf(shown(moon, 'house'))} />
-      </Halves>
-      {keywords === null ? null : (
-        <>
-          <Divider style={styles.divider} />
-          <SectionLabel text={t.nakshatraKeywords} />
-          <ChipList items={keywords} chip={(item) => <KeywordChip item={item} />} />
-        </>
-      )}
-    </SectionCard>
-  );
-}
-
-/** Deity and symbol, guna and gana: the rows the nature and attributes cards share. */
-function StarAttributes({ details, t }: { details: JsonObject; t: Texts }) {
-  const { colors } = useAppTheme();
-  const chip = (label: string, key: string, color: string) => (
-    <AttributeChip label={label} value={textAt(details, key)} color={color} />
-  );
-  return (
-    <>
-      <Halves>
-        {chip(t.deity, 'deity', colors.primary)}
-        {chip(t.symbol, 'symbol', colors.onSurfaceVariant)}
-      </Halves>
-      <Halves>
-        {chip(t.guna, 'guna', colors.tertiary)}
-        {chip(t.gana, 'gana', colors.onSurfaceVariant)}
-      </Halves>
-    </>
-  );
-}
-
-function NakshatraDescription({ details, t }: { details: JsonObject; t: Texts }) {
-  return (
-    <SectionCard testID="nakshatra-description">
-      <CardTitle text={t.nature(textAt(details, 'name'))} />
-      <CardText text={textAt(details, 'description')} spacing={1.6} />
-      <StarAttributes details={details} t={t} />
-    </SectionCard>
+    <MainSignCard
+      testID="main-nakshatra-card"
+      headline={shown(data, 'birthNakshatra')}
+      subline={t.numberLine(shown(data, 'nakshatraNumber'), shown(data, 'nakshatraPada'))}
+      badge={
+        data.isGandmool === true ? (
+          <Pill text={t.gandmool} color={GANDMOOL} filled radius={16} testID="gandmool" />
+        ) : null
+      }
+      tiles={[
+        [t.nakshatraLord, shown(data, 'nakshatraLord')],
+        [t.moonSign, shown(moon, 'sign')],
+        [t.moonDegree, shown(moon, 'totalDegree')],
+        [t.moonHouse, t.houseOf(shown(moon, 'house'))],
+      ]}
+      keywordsLabel={t.nakshatraKeywords}
+      keywords={textsAt(objectAt(data, 'nakshatraDetails'), 'keywords')}
+    />
   );
 }
 
 function MoonSignContext({ data, t }: { data: JsonObject; t: Texts }) {
-  const { colors } = useAppTheme();
   const sign = objectAt(data, 'moonSignDetails');
   if (sign === null) return null;
   const keywords = textsAt(sign, 'keywords');
   return (
     <SectionCard testID="moon-sign-card">
-      <TitleRow
-        end={
-          <Pill
-            text={t.lordOf(textAt(sign, 'lord'))}
-            color={colors.outline}
-            filled={false}
-            bold={false}
-            fontSize={12}
-          />
-        }
-      >
-        <CardTitle text={t.moonIn(textAt(sign, 'name'))} medium />
-      </TitleRow>
+      <NotedTitle title={t.moonIn(textAt(sign, 'name'))} note={t.lordOf(textAt(sign, 'lord'))} />
       <CardText text={textAt(sign, 'description')} />
       {keywords === null ? null : (
         <LabelledGroup label={t.signKeywords}>
@@ -300,13 +240,13 @@ function MoonSignContext({ data, t }: { data: JsonObject; t: Texts }) {
   );
 }
 
-function NakshatraAttributes({ details, t }: { details: JsonObject; t: Texts }) {
+function NakshatraAttributes({ object: details, t }: ObjectCardProps<Texts>) {
   const { colors } = useAppTheme();
   const animal = optionalTextAt(details, 'animal');
   return (
     <SectionCard testID="nakshatra-attributes">
       <CardTitle text={t.attributes} />
-      <StarAttributes details={details} t={t} />
+      <StarAttributeRows details={details} t={t} />
       {animal === null ? null : (
         <Halves>
           <AttributeChip label={t.animal} value={animal} color={colors.onSurfaceVariant} />
@@ -317,44 +257,29 @@ function NakshatraAttributes({ details, t }: { details: JsonObject; t: Texts }) 
   );
 }
 
-function NakshatraLordAnalysis({ lord, t }: { lord: JsonObject; t: Texts }) {
+function NakshatraLordAnalysis({ object: lord, t }: ObjectCardProps<Texts>) {
   const theme = useAppTheme();
-  const nature = optionalTextAt(lord, 'nature');
   const traits = textsAt(lord, 'mentalTraits');
-  const placedIn = objectAt(lord, 'placedIn');
-  const badges: BadgeLook[] = nakshatraBadges(theme, placedIn).map(({ badge, ...look }) => ({
-    text: t[badge],
-    ...look,
-  }));
+  const badges = (placedIn: JsonObject): BadgeLook[] =>
+    nakshatraBadges(theme, placedIn).map(({ badge, ...look }) => ({ text: t[badge], ...look }));
   return (
-    <SectionCard testID="nakshatra-lord">
-      <CardTitle text={t.lordHeading(textAt(lord, 'planet'))} />
-      {nature === null ? null : (
-        <Text variant="bodyMedium" style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
-          {nature}
-        </Text>
-      )}
-      <CardText text={textAt(lord, 'description')} />
+    <LordCard
+      testID="nakshatra-lord"
+      heading={t.lordHeading(textAt(lord, 'planet'))}
+      lord={lord}
+      badges={badges}
+      t={t}
+    >
       {traits === null || traits.length === 0 ? null : (
         <LabelledGroup label={t.mentalTraits}>
           <ChipList items={traits} chip={(item) => <TagChip item={item} />} />
         </LabelledGroup>
       )}
-      {placedIn === null ? null : (
-        <PlacementBox
-          heading={t.placementDetails}
-          sign={[t.sign, shown(placedIn, 'sign')]}
-          house={[t.house, t.houseOf(shown(placedIn, 'house'))]}
-          nakshatra={[t.nakshatra, shown(placedIn, 'nakshatra')]}
-          statusLabel={t.status}
-          badges={badges}
-        />
-      )}
-    </SectionCard>
+    </LordCard>
   );
 }
 
-function Personality({ items, t }: { items: string[]; t: Texts }) {
+function Personality({ items, t }: ListCardProps<Texts>) {
   return (
     <SectionCard testID="personality-card">
       <CardTitle text={t.personality} />
@@ -367,7 +292,7 @@ function Personality({ items, t }: { items: string[]; t: Texts }) {
   );
 }
 
-function Compatibility({ compatibility, t }: { compatibility: JsonObject; t: Texts }) {
+function Compatibility({ object: compatibility, t }: ObjectCardProps<Texts>) {
   const stars = textsAt(compatibility, 'compatibleNakshatras');
   return (
     <SectionCard testID="nakshatra-compatibility">
@@ -382,7 +307,7 @@ function Compatibility({ compatibility, t }: { compatibility: JsonObject; t: Tex
   );
 }
 
-function Remedies({ remedies, t }: { remedies: JsonObject; t: Texts }) {
+function Remedies({ object: remedies, t }: ObjectCardProps<Texts>) {
   const { colors } = useAppTheme();
   const gemstone = optionalTextAt(remedies, 'gemstone');
   const mantra = optionalTextAt(remedies, 'mantra');
@@ -419,55 +344,39 @@ function Remedies({ remedies, t }: { remedies: JsonObject; t: Texts }) {
 
 // ---- Tabs --------------------------------------------------------------------------------
 
-function Stack({ children }: { children: ReactNode[] }) {
-  return <View style={styles.stack}>{children}</View>;
-}
-
 function OverviewTab({ data, t }: { data: JsonObject; t: Texts }) {
   const details = objectAt(data, 'nakshatraDetails');
   const pada = objectAt(data, 'padaAnalysis');
   // The places after the main card and the next two keep their gap when left empty.
   return (
-    <Stack>
-      <MainNakshatraCard key="main" data={data} t={t} />
-      <View key="nature">{details && <NakshatraDescription details={details} t={t} />}</View>
-      <View key="moon">
+    <CardStack>
+      <MainNakshatraCard data={data} t={t} />
+      <View>
+        {details && (
+          <DescriptionCard
+            testID="nakshatra-description"
+            title={t.nature(textAt(details, 'name'))}
+            description={textAt(details, 'description')}
+          >
+            <StarAttributeRows details={details} t={t} />
+          </DescriptionCard>
+        )}
+      </View>
+      <View>
         <MoonSignContext data={data} t={t} />
       </View>
-      {pada && (
-        <PadaCard
-          key="pada"
-          heading={t.padaAnalysis(shown(pada, 'pada'))}
-          navamsa={t.navamsa(textAt(pada, 'navamsaSign'))}
-          description={textAt(pada, 'description')}
-          traits={textsAt(pada, 'traits')}
-          career={textsAt(pada, 'career')}
-          traitsLabel={t.padaTraits}
-          careerLabel={t.careerIndicators}
-        />
-      )}
-    </Stack>
+      {pada && <PadaSection pada={pada} heading={t.padaAnalysis} t={t} />}
+    </CardStack>
   );
 }
 
-function DetailedTab({ data, t }: { data: JsonObject; t: Texts }) {
-  const details = objectAt(data, 'nakshatraDetails');
-  const lord = objectAt(data, 'nakshatraLordAnalysis');
-  const personality = textsAt(data, 'personality');
-  const compatibility = objectAt(data, 'compatibility');
-  const remedies = objectAt(data, 'remedies');
-  return (
-    <Stack>
-      {[
-        details && <NakshatraAttributes key="attributes" details={details} t={t} />,
-        lord && <NakshatraLordAnalysis key="lord" lord={lord} t={t} />,
-        personality && <Personality key="personality" items={personality} t={t} />,
-        compatibility && <Compatibility key="compatibility" compatibility={compatibility} t={t} />,
-        remedies && <Remedies key="remedies" remedies={remedies} t={t} />,
-      ].filter((card) => card !== null)}
-    </Stack>
-  );
-}
+const DETAILED_CARDS: readonly KeyedCard<Texts>[] = [
+  { key: 'nakshatraDetails', Card: NakshatraAttributes },
+  { key: 'nakshatraLordAnalysis', Card: NakshatraLordAnalysis },
+  { key: 'personality', list: true, Card: Personality },
+  { key: 'compatibility', Card: Compatibility },
+  { key: 'remedies', Card: Remedies },
+];
 
 // ---- The screen --------------------------------------------------------------------------
 
@@ -478,18 +387,7 @@ const nakshatraFrame = analysisFrame({
   title: (t) => t.title,
   unwrap: 'data',
   read: readWhole,
-  tabs: [
-    {
-      key: 'overview',
-      label: (t) => t.overview,
-      render: (data, t) => <OverviewTab data={data} t={t} />,
-    },
-    {
-      key: 'detailed',
-      label: (t) => t.detailed,
-      render: (data, t) => <DetailedTab data={data} t={t} />,
-    },
-  ],
+  tabs: overviewAndDetailedTabs(OverviewTab, DETAILED_CARDS),
   noProfile: { kind: 'titledNotice', hint: (t) => t.hint, dimIcon: true },
   error: { kind: 'headedPage' },
   retry: true,
@@ -501,10 +399,7 @@ export function NakshatraScreen() {
 }
 
 const styles = StyleSheet.create({
-  stack: { rowGap: Spacing.lg },
-  divider: { marginVertical: Spacing.md },
   section: { marginTop: Spacing.lg },
-  line: { marginTop: Spacing.xs },
   chipRow: { flexDirection: 'row', columnGap: Spacing.sm, marginTop: Spacing.md },
   share: { flex: 1 },
 });

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { isPresent, type JsonObject } from '../../core/json/json';
 import { log } from '../../core/log/logger';
@@ -27,21 +26,22 @@ import {
   AttributeChip,
   BorderChip,
   BulletRow,
+  CardStack,
   CardText,
   CardTitle,
   ChipList,
+  DescriptionCard,
   Halves,
-  InfoTile,
   InsetBox,
-  KeywordChip,
   LabelledGroup,
+  MainSignCard,
+  NotedTitle,
   NumberedRow,
   OutlinedChip,
   PlacementBox,
   PrimaryChip,
   Pill,
   SectionCard,
-  SectionLabel,
   TagChip,
   TitleRow,
   TraitsSection,
@@ -52,6 +52,13 @@ import {
   analysisFrame,
   readWhole,
 } from '../../widgets/analysis_frame/analysis_frame';
+import {
+  overviewAndDetailedTabs,
+  textOrDash as shown,
+  type KeyedCard,
+  type ListCardProps,
+  type ObjectCardProps,
+} from './sign_star_cards';
 
 const texts = defineTexts({
   // The card texts read the same in every language; the service's values follow it.
@@ -194,64 +201,49 @@ function useSign(): (name: string | null) => string {
   return (name) => localizeRashi(name, code);
 }
 
-const shown = (object: JsonObject | null, key: string) => textAt(object, key, '-');
-
 function MainRashiCard({ data, t }: { data: JsonObject; t: Texts }) {
   const theme = useAppTheme();
   const sign = useSign();
   const moon = objectAt(data, 'moonPosition');
   const dignity = objectAt(data, 'moonDignity');
-  const keywords = textsAt(objectAt(data, 'rashiDetails'), 'keywords');
   const strength = optionalTextAt(dignity, 'strength');
   return (
-    <SectionCard featured testID="main-rashi-card">
-      <TitleRow
-        end={
-          dignity === null ? null : (
-            <Pill
-              text={strength ?? ''}
-              color={getDignityColor(theme, strength)}
-              filled
-              fontSize={12}
-              radius={16}
-              testID="dignity-pill"
-            />
-          )
-        }
-      >
-        <Text variant="headlineMedium" style={appFont('700')}>
-          {sign(optionalTextAt(data, 'rashi'))}
-        </Text>
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {t.rashiNumber(shown(data, 'rashiNumber'))}
-        </Text>
-      </TitleRow>
-      <Halves>
-        <InfoTile label={t.rashiLord} value={shown(data, 'rashiLord')} />
-        <InfoTile label={t.moonDegree} value={shown(moon, 'totalDegree')} />
-      </Halves>
-      <Halves>
-        <InfoTile label={t.nakshatra} value={shown(moon, 'nakshatra')} />
-        <InfoTile label={t.moonHouse} value={t.house(shown(moon, 'house'))} />
-      </Halves>
-      {keywords === null ? null : (
-        <>
-          <Divider style={styles.divider} />
-          <SectionLabel text={t.rashiKeywords} />
-          <ChipList items={keywords} chip={(item) => <KeywordChip item={item} />} />
-        </>
-      )}
-    </SectionCard>
+    <MainSignCard
+      testID="main-rashi-card"
+      headline={sign(optionalTextAt(data, 'rashi'))}
+      subline={t.rashiNumber(shown(data, 'rashiNumber'))}
+      badge={
+        dignity === null ? null : (
+          <Pill
+            text={strength ?? ''}
+            color={getDignityColor(theme, strength)}
+            filled
+            fontSize={12}
+            radius={16}
+            testID="dignity-pill"
+          />
+        )
+      }
+      tiles={[
+        [t.rashiLord, shown(data, 'rashiLord')],
+        [t.moonDegree, shown(moon, 'totalDegree')],
+        [t.nakshatra, shown(moon, 'nakshatra')],
+        [t.moonHouse, t.house(shown(moon, 'house'))],
+      ]}
+      keywordsLabel={t.rashiKeywords}
+      keywords={textsAt(objectAt(data, 'rashiDetails'), 'keywords')}
+    />
   );
 }
 
 function RashiDescription({ details, t }: { details: JsonObject; t: Texts }) {
   const sign = useSign();
   return (
-    <SectionCard testID="rashi-description">
-      <CardTitle text={t.nature(sign(optionalTextAt(details, 'name')))} />
-      <CardText text={textAt(details, 'description')} spacing={1.6} />
-    </SectionCard>
+    <DescriptionCard
+      testID="rashi-description"
+      title={t.nature(sign(optionalTextAt(details, 'name')))}
+      description={textAt(details, 'description')}
+    />
   );
 }
 
@@ -316,19 +308,10 @@ function NakshatraContext({ context, t }: { context: JsonObject; t: Texts }) {
   const { colors } = useAppTheme();
   return (
     <SectionCard testID="nakshatra-context">
-      <TitleRow
-        end={
-          <Pill
-            text={t.pada(shown(context, 'pada'))}
-            color={colors.outline}
-            filled={false}
-            bold={false}
-            fontSize={12}
-          />
-        }
-      >
-        <CardTitle text={t.nakshatraHeading(textAt(context, 'nakshatra'))} medium />
-      </TitleRow>
+      <NotedTitle
+        title={t.nakshatraHeading(textAt(context, 'nakshatra'))}
+        note={t.pada(shown(context, 'pada'))}
+      />
       <CardText text={textAt(context, 'description')} />
       <View style={styles.threeChips}>
         <View style={styles.third}>
@@ -360,7 +343,7 @@ function NakshatraContext({ context, t }: { context: JsonObject; t: Texts }) {
   );
 }
 
-function RashiAttributes({ details, t }: { details: JsonObject; t: Texts }) {
+function RashiAttributes({ object: details, t }: ObjectCardProps<Texts>) {
   const theme = useAppTheme();
   const { colors } = theme;
   const sign = useSign();
@@ -404,7 +387,7 @@ function RashiAttributes({ details, t }: { details: JsonObject; t: Texts }) {
   );
 }
 
-function RashiLordAnalysis({ analysis, t }: { analysis: JsonObject; t: Texts }) {
+function RashiLordAnalysis({ object: analysis, t }: ObjectCardProps<Texts>) {
   const { colors } = useAppTheme();
   const sign = useSign();
   const placedIn = objectAt(analysis, 'placedIn');
@@ -444,7 +427,7 @@ function RashiLordAnalysis({ analysis, t }: { analysis: JsonObject; t: Texts }) 
   );
 }
 
-function MentalNature({ items, t }: { items: string[]; t: Texts }) {
+function MentalNature({ items, t }: ListCardProps<Texts>) {
   return (
     <SectionCard testID="mental-nature">
       <CardTitle text={t.mentalNature} />
@@ -457,7 +440,7 @@ function MentalNature({ items, t }: { items: string[]; t: Texts }) {
   );
 }
 
-function Compatibility({ compatibility, t }: { compatibility: JsonObject; t: Texts }) {
+function Compatibility({ object: compatibility, t }: ObjectCardProps<Texts>) {
   const sign = useSign();
   const signs = textsAt(compatibility, 'compatibleRashis');
   const elements = textsAt(compatibility, 'compatibleElements') ?? [];
@@ -483,7 +466,7 @@ function Compatibility({ compatibility, t }: { compatibility: JsonObject; t: Tex
   );
 }
 
-function HealthIndicators({ health, t }: { health: JsonObject; t: Texts }) {
+function HealthIndicators({ object: health, t }: ObjectCardProps<Texts>) {
   const parts = textsAt(health, 'bodyParts');
   return (
     <SectionCard testID="health-indicators">
@@ -509,7 +492,7 @@ function HealthIndicators({ health, t }: { health: JsonObject; t: Texts }) {
   );
 }
 
-function Remedies({ remedies, t }: { remedies: JsonObject; t: Texts }) {
+function Remedies({ object: remedies, t }: ObjectCardProps<Texts>) {
   const { colors } = useAppTheme();
   const colorList = textsAt(remedies, 'colors');
   const moon = textsAt(remedies, 'moonRemedies');
@@ -562,11 +545,6 @@ function Remedies({ remedies, t }: { remedies: JsonObject; t: Texts }) {
 
 // ---- Tabs --------------------------------------------------------------------------------
 
-/** Cards one below the other, 16 apart. */
-function Stack({ children }: { children: ReactNode[] }) {
-  return <View style={styles.stack}>{children.filter((c) => c !== null)}</View>;
-}
-
 function OverviewTab({ data, t }: { data: JsonObject; t: Texts }) {
   const details = objectAt(data, 'rashiDetails');
   const dignity = objectAt(data, 'moonDignity');
@@ -574,39 +552,29 @@ function OverviewTab({ data, t }: { data: JsonObject; t: Texts }) {
   const quality = objectAt(data, 'qualityAnalysis');
   const context = objectAt(data, 'nakshatraContext');
   return (
-    <Stack>
-      <MainRashiCard key="main" data={data} t={t} />
-      {details && <RashiDescription key="description" details={details} t={t} />}
-      {dignity && <MoonDignity key="dignity" dignity={dignity} t={t} />}
+    <CardStack>
+      <MainRashiCard data={data} t={t} />
+      {details && <RashiDescription details={details} t={t} />}
+      {dignity && <MoonDignity dignity={dignity} t={t} />}
       {element || quality ? (
-        <View key="element" style={styles.stack}>
+        <CardStack>
           {element && <ElementCard analysis={element} t={t} />}
           {quality && <QualityCard analysis={quality} />}
-        </View>
+        </CardStack>
       ) : null}
-      {context && <NakshatraContext key="context" context={context} t={t} />}
-    </Stack>
+      {context && <NakshatraContext context={context} t={t} />}
+    </CardStack>
   );
 }
 
-function DetailedTab({ data, t }: { data: JsonObject; t: Texts }) {
-  const details = objectAt(data, 'rashiDetails');
-  const lord = objectAt(data, 'rashiLordAnalysis');
-  const mental = textsAt(data, 'mentalNature');
-  const compatibility = objectAt(data, 'compatibility');
-  const health = objectAt(data, 'healthIndicators');
-  const remedies = objectAt(data, 'remedies');
-  return (
-    <Stack>
-      {details && <RashiAttributes key="attributes" details={details} t={t} />}
-      {lord && <RashiLordAnalysis key="lord" analysis={lord} t={t} />}
-      {mental && <MentalNature key="mental" items={mental} t={t} />}
-      {compatibility && <Compatibility key="compatibility" compatibility={compatibility} t={t} />}
-      {health && <HealthIndicators key="health" health={health} t={t} />}
-      {remedies && <Remedies key="remedies" remedies={remedies} t={t} />}
-    </Stack>
-  );
-}
+const DETAILED_CARDS: readonly KeyedCard<Texts>[] = [
+  { key: 'rashiDetails', Card: RashiAttributes },
+  { key: 'rashiLordAnalysis', Card: RashiLordAnalysis },
+  { key: 'mentalNature', list: true, Card: MentalNature },
+  { key: 'compatibility', Card: Compatibility },
+  { key: 'healthIndicators', Card: HealthIndicators },
+  { key: 'remedies', Card: Remedies },
+];
 
 // ---- The screen --------------------------------------------------------------------------
 
@@ -624,18 +592,7 @@ const rashiFrame = analysisFrame({
   title: (t) => t.title,
   unwrap: 'data',
   read: readWhole,
-  tabs: [
-    {
-      key: 'overview',
-      label: (t) => t.overview,
-      render: (data, t) => <OverviewTab data={data} t={t} />,
-    },
-    {
-      key: 'detailed',
-      label: (t) => t.detailed,
-      render: (data, t) => <DetailedTab data={data} t={t} />,
-    },
-  ],
+  tabs: overviewAndDetailedTabs(OverviewTab, DETAILED_CARDS),
   noProfile: { kind: 'titledNotice', hint: (t) => t.hint },
   error: { kind: 'headedPage' },
   retry: true,
@@ -648,8 +605,6 @@ export function RashiScreen() {
 }
 
 const styles = StyleSheet.create({
-  stack: { rowGap: Spacing.lg },
-  divider: { marginVertical: Spacing.md },
   section: { marginTop: Spacing.lg },
   line: { marginTop: Spacing.xs },
   threeChips: { flexDirection: 'row', columnGap: Spacing.sm, marginTop: Spacing.md },
