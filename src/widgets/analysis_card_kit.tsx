@@ -1037,6 +1037,35 @@ export function DescriptionCard({
   );
 }
 
+/**
+ * A card title led by a circle of 48 on the colour at 0.2, holding a short bold text in
+ * the colour; the title parts take the rest of the width.
+ */
+export function CircleLedTitle({
+  circle,
+  color,
+  circleTestID,
+  children,
+}: {
+  circle: string;
+  color: string;
+  circleTestID: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.circleTitle}>
+      <View
+        style={[styles.leadCircle, { backgroundColor: withOpacity(color, 0.2) }]}
+        testID={circleTestID}
+      >
+        <Text style={[appFont('700'), { color: inkOnTint(theme, color, 0.2) }]}>{circle}</Text>
+      </View>
+      <View style={styles.grow}>{children}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   table: { flexDirection: 'row' },
   cell: { justifyContent: 'center' },
@@ -1109,4 +1138,13 @@ const styles = StyleSheet.create({
   footer: { marginTop: Spacing.md },
   stack: { rowGap: Spacing.lg },
   divider: { marginVertical: Spacing.md },
+  grow: { flex: 1 },
+  circleTitle: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.lg },
+  leadCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -16,6 +15,7 @@ import { defineTexts } from '../../l10n/app_localizations';
 import { aspectsProvider } from '../../providers/astrology_provider';
 import { textAt, textsAt } from '../../utils/analysis_read';
 import {
+  CircleLedTitle,
   DetailCard,
   ExpandableTile,
   Halves,
@@ -25,7 +25,7 @@ import {
   type KitIconName,
 } from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
-import { SeparatedList } from '../../widgets/list_separator';
+import { cardListTab } from './card_list_tab';
 
 const texts = defineTexts({
   en: {
@@ -148,14 +148,6 @@ function read(object: JsonObject): Model {
 
 // ---- Parts -------------------------------------------------------------------------------
 
-function EmptyText({ text }: { text: string }) {
-  return (
-    <View style={styles.empty} testID="aspects-empty">
-      <Text style={styles.centred}>{text}</Text>
-    </View>
-  );
-}
-
 function PlanetChip({ name }: { name: string }) {
   const theme = useAppTheme();
   const color = ThemeColors.getPlanetColor(theme, name);
@@ -188,50 +180,42 @@ function AspectCard({
   const natureInk = inkOnTint(theme, natureColor, 0.2);
 
   const title = (
-    <View style={styles.titleRow}>
-      <View
-        style={[styles.circle, { backgroundColor: withOpacity(natureColor, 0.2) }]}
-        testID="degree-circle"
-      >
-        <Text style={[appFont('700'), { color: natureInk }]}>{entry.degree}</Text>
-      </View>
-      <View style={styles.grow}>
-        <View style={styles.planetsRow}>
-          <View style={styles.planets}>
-            <PlanetChip name={entry.aspecting} />
-            <MaterialIcons name="arrow-forward" size={16} color={colors.onSurfaceVariant} />
-            <PlanetChip name={entry.aspected} />
-          </View>
-          <View
-            style={[styles.chip, { backgroundColor: withOpacity(aspectColor, 0.2) }]}
-            testID="type-badge"
-          >
-            <Text
-              style={[appFont('700'), styles.small, { color: inkOnTint(theme, aspectColor, 0.2) }]}
-            >
-              {entry.type}
-            </Text>
-          </View>
+    <CircleLedTitle circle={entry.degree} color={natureColor} circleTestID="degree-circle">
+      <View style={styles.planetsRow}>
+        <View style={styles.planets}>
+          <PlanetChip name={entry.aspecting} />
+          <MaterialIcons name="arrow-forward" size={16} color={colors.onSurfaceVariant} />
+          <PlanetChip name={entry.aspected} />
         </View>
-        <View style={styles.subtitle}>
-          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-            {`H${entry.aspectingHouse} → H${entry.aspectedHouse}`}
+        <View
+          style={[styles.chip, { backgroundColor: withOpacity(aspectColor, 0.2) }]}
+          testID="type-badge"
+        >
+          <Text
+            style={[appFont('700'), styles.small, { color: inkOnTint(theme, aspectColor, 0.2) }]}
+          >
+            {entry.type}
           </Text>
-          <View
-            style={[styles.natureBadge, { backgroundColor: withOpacity(natureColor, 0.2) }]}
-            testID="nature-badge"
-          >
-            <MaterialIcons
-              name={natureIcon(entry.nature)}
-              size={12}
-              color={natureInk}
-              testID="nature-icon"
-            />
-            <Text style={[appFont('700'), styles.small, { color: natureInk }]}>{entry.nature}</Text>
-          </View>
         </View>
       </View>
-    </View>
+      <View style={styles.subtitle}>
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {`H${entry.aspectingHouse} → H${entry.aspectedHouse}`}
+        </Text>
+        <View
+          style={[styles.natureBadge, { backgroundColor: withOpacity(natureColor, 0.2) }]}
+          testID="nature-badge"
+        >
+          <MaterialIcons
+            name={natureIcon(entry.nature)}
+            size={12}
+            color={natureInk}
+            testID="nature-icon"
+          />
+          <Text style={[appFont('700'), styles.small, { color: natureInk }]}>{entry.nature}</Text>
+        </View>
+      </View>
+    </CircleLedTitle>
   );
 
   const styleInk = inkOnTint(theme, styleColor, 0.1);
@@ -306,15 +290,6 @@ function AspectCard({
   );
 }
 
-function CardList({ entries, highlight, t }: { entries: Aspect[]; highlight: boolean; t: Texts }) {
-  return (
-    <SeparatedList
-      items={entries}
-      render={(entry) => <AspectCard entry={entry} highlight={highlight} t={t} />}
-    />
-  );
-}
-
 // ---- Page --------------------------------------------------------------------------------
 
 const aspectsFrame = analysisFrame({
@@ -325,26 +300,22 @@ const aspectsFrame = analysisFrame({
   unwrap: 'data',
   read,
   tabs: [
-    {
+    cardListTab<Texts, Model, Aspect>({
       key: 'all',
       label: (t) => t.allAspects,
-      render: (model, t) =>
-        model.all.length === 0 ? (
-          <EmptyText text={t.noAspects} />
-        ) : (
-          <CardList entries={model.all} highlight={false} t={t} />
-        ),
-    },
-    {
+      entries: (model) => model.all,
+      empty: (t) => t.noAspects,
+      emptyTestID: 'aspects-empty',
+      card: (entry, t) => <AspectCard entry={entry} highlight={false} t={t} />,
+    }),
+    cardListTab<Texts, Model, Aspect>({
       key: 'full',
       label: (t) => t.fullAspects,
-      render: (model, t) =>
-        model.full.length === 0 ? (
-          <EmptyText text={t.noFullAspects} />
-        ) : (
-          <CardList entries={model.full} highlight t={t} />
-        ),
-    },
+      entries: (model) => model.full,
+      empty: (t) => t.noFullAspects,
+      emptyTestID: 'aspects-empty',
+      card: (entry, t) => <AspectCard entry={entry} highlight t={t} />,
+    }),
   ],
   tabBar: 'fixed',
   noProfile: { kind: 'titledHint', hint: (t) => t.hint },
@@ -358,8 +329,6 @@ export function AspectsScreen() {
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  centred: { textAlign: 'center' },
   grow: { flex: 1 },
   card: { borderRadius: 12, overflow: 'hidden' },
   raised: {
@@ -369,14 +338,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   flat: { elevation: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.lg },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   planetsRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.sm },
   planets: {
     flex: 1,

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -16,6 +15,7 @@ import { defineTexts } from '../../l10n/app_localizations';
 import { houselordsProvider } from '../../providers/astrology_provider';
 import { objectAt, textAt, textsAt } from '../../utils/analysis_read';
 import {
+  CircleLedTitle,
   DetailCard,
   ExpandableTile,
   Flow,
@@ -26,7 +26,7 @@ import {
   type KitIconName,
 } from '../../widgets/analysis_card_kit';
 import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
-import { SeparatedList } from '../../widgets/list_separator';
+import { cardListTab } from './card_list_tab';
 
 const texts = defineTexts({
   en: {
@@ -220,14 +220,6 @@ function read(object: JsonObject): Model {
 
 // ---- Parts -------------------------------------------------------------------------------
 
-function EmptyText({ text }: { text: string }) {
-  return (
-    <View style={styles.empty} testID="house-lords-empty">
-      <Text style={styles.centred}>{text}</Text>
-    </View>
-  );
-}
-
 function Heading({ text }: { text: string }) {
   return (
     <Text variant="titleSmall" style={[appFont('700'), styles.heading]}>
@@ -283,68 +275,57 @@ function HouseLordCard({
   const { colors } = theme;
   const houseColor = getHouseColor(theme, entry.house);
   const planetColor = ThemeColors.getPlanetColor(theme, entry.lord);
-  const houseNumber = String(entry.house);
 
   const title = (
-    <View style={styles.titleRow}>
-      <View
-        style={[styles.circle, { backgroundColor: withOpacity(houseColor, 0.2) }]}
-        testID="house-circle"
-      >
-        <Text style={[appFont('700'), { color: inkOnTint(theme, houseColor, 0.2) }]}>
-          {houseNumber}
-        </Text>
-      </View>
-      <View style={styles.grow}>
-        <View style={styles.nameRow}>
-          <View style={styles.grow}>
-            <Text style={appFont('700')}>{entry.houseName}</Text>
-            {entry.significations.length > 0 ? (
-              <Text
-                variant="bodySmall"
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                testID="significations-line"
-              >
-                {entry.significations.slice(0, 3).join(' • ')}
-              </Text>
-            ) : null}
-          </View>
-          {isKey ? (
-            <View
-              style={[styles.keyBadge, { backgroundColor: withOpacity(colors.primary, 0.2) }]}
-              testID="key-badge"
+    <CircleLedTitle circle={String(entry.house)} color={houseColor} circleTestID="house-circle">
+      <View style={styles.nameRow}>
+        <View style={styles.grow}>
+          <Text style={appFont('700')}>{entry.houseName}</Text>
+          {entry.significations.length > 0 ? (
+            <Text
+              variant="bodySmall"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="significations-line"
             >
-              <MaterialIcons name="star" size={12} color={inkOnTint(theme, colors.primary, 0.2)} />
-              <Text
-                style={[
-                  appFont('700'),
-                  styles.small,
-                  { color: inkOnTint(theme, colors.primary, 0.2) },
-                ]}
-              >
-                {t.key}
-              </Text>
-            </View>
+              {entry.significations.slice(0, 3).join(' • ')}
+            </Text>
           ) : null}
         </View>
-        <Flow spacing={Spacing.sm} runSpacing={Spacing.xs}>
+        {isKey ? (
           <View
-            style={[styles.lordChip, { backgroundColor: withOpacity(planetColor, 0.2) }]}
-            testID="lord-chip"
+            style={[styles.keyBadge, { backgroundColor: withOpacity(colors.primary, 0.2) }]}
+            testID="key-badge"
           >
+            <MaterialIcons name="star" size={12} color={inkOnTint(theme, colors.primary, 0.2)} />
             <Text
-              style={[appFont('700'), styles.small, { color: inkOnTint(theme, planetColor, 0.2) }]}
+              style={[
+                appFont('700'),
+                styles.small,
+                { color: inkOnTint(theme, colors.primary, 0.2) },
+              ]}
             >
-              {t.lord(entry.lord)}
+              {t.key}
             </Text>
           </View>
-          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-            {t.placement(entry.placedInSign, String(entry.placedInHouse))}
-          </Text>
-        </Flow>
+        ) : null}
       </View>
-    </View>
+      <Flow spacing={Spacing.sm} runSpacing={Spacing.xs}>
+        <View
+          style={[styles.lordChip, { backgroundColor: withOpacity(planetColor, 0.2) }]}
+          testID="lord-chip"
+        >
+          <Text
+            style={[appFont('700'), styles.small, { color: inkOnTint(theme, planetColor, 0.2) }]}
+          >
+            {t.lord(entry.lord)}
+          </Text>
+        </View>
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {t.placement(entry.placedInSign, String(entry.placedInHouse))}
+        </Text>
+      </Flow>
+    </CircleLedTitle>
   );
 
   return (
@@ -396,15 +377,6 @@ function HouseLordCard({
   );
 }
 
-function CardList({ entries, isKey, t }: { entries: HouseLord[]; isKey: boolean; t: Texts }) {
-  return (
-    <SeparatedList
-      items={entries}
-      render={(entry) => <HouseLordCard entry={entry} isKey={isKey} t={t} />}
-    />
-  );
-}
-
 // ---- Page --------------------------------------------------------------------------------
 
 const houselordsFrame = analysisFrame({
@@ -415,26 +387,22 @@ const houselordsFrame = analysisFrame({
   unwrap: 'data',
   read,
   tabs: [
-    {
+    cardListTab<Texts, Model, HouseLord>({
       key: 'all',
       label: (t) => t.allHouses,
-      render: (model, t) =>
-        model.all.length === 0 ? (
-          <EmptyText text={t.noHouses} />
-        ) : (
-          <CardList entries={model.all} isKey={false} t={t} />
-        ),
-    },
-    {
+      entries: (model) => model.all,
+      empty: (t) => t.noHouses,
+      emptyTestID: 'house-lords-empty',
+      card: (entry, t) => <HouseLordCard entry={entry} isKey={false} t={t} />,
+    }),
+    cardListTab<Texts, Model, HouseLord>({
       key: 'key',
       label: (t) => t.keyHouses,
-      render: (model, t) =>
-        model.key.length === 0 ? (
-          <EmptyText text={t.noKeyHouses} />
-        ) : (
-          <CardList entries={model.key} isKey t={t} />
-        ),
-    },
+      entries: (model) => model.key,
+      empty: (t) => t.noKeyHouses,
+      emptyTestID: 'house-lords-empty',
+      card: (entry, t) => <HouseLordCard entry={entry} isKey t={t} />,
+    }),
   ],
   tabBar: 'fixed',
   noProfile: { kind: 'titledHint', hint: (t) => t.hint },
@@ -448,19 +416,9 @@ export function HouselordsScreen() {
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  centred: { textAlign: 'center' },
   grow: { flex: 1 },
   card: { borderRadius: 12, overflow: 'hidden' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: Spacing.lg },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: Spacing.sm },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   keyBadge: {
     flexDirection: 'row',
     alignItems: 'center',
