@@ -906,10 +906,6 @@ export function PlacementBox({
   );
 }
 
-/**
- * A pada: its heading beside the navamsa box, its description, then its traits on primary
- * chips and its careers on outlined ones (each group only when given).
- */
 /** A medium card title beside a small note in an outline. */
 export function NotedTitle({ title, note }: { title: string; note: string }) {
   const { colors } = useAppTheme();
@@ -922,6 +918,10 @@ export function NotedTitle({ title, note }: { title: string; note: string }) {
   );
 }
 
+/**
+ * A pada: its heading beside the navamsa box, its description, then its traits on primary
+ * chips and its careers on outlined ones (each group only when given).
+ */
 export function PadaCard({
   heading,
   navamsa,
