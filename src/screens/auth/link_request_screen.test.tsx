@@ -7,10 +7,7 @@ import { SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { MagicLinkScreen } from './magic_link_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const service = authScreenService();
 

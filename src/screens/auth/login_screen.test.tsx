@@ -22,10 +22,7 @@ import { ThemedPaper } from '../../test_support/themed_paper';
 import { TEST_WINDOW } from '../../test_support/screen_host';
 
 // The file router is the navigation edge; the app's router is spied on below.
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 // The browser sign-in session is the platform edge: each test decides how it ends.
 const mockOpenAuthSession = jest.fn<Promise<string>, [string]>();

@@ -5,10 +5,7 @@ import { authScreenService, showPage } from '../../test_support/auth_screen_harn
 import { DEMO_EMAIL } from '../../test_support/dev_client';
 import { MagicLinkVerifyScreen } from './magic_link_verify_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const service = authScreenService();
 const verifies = () => service.server.requests.list('/api/auth/magic-link/verify');

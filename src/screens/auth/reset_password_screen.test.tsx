@@ -7,10 +7,7 @@ import { SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
 import { validateNewPassword } from './auth_validators';
 import { ResetPasswordScreen } from './reset_password_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const service = authScreenService();
 const resets = () => service.server.requests.list('/api/auth/reset-password');

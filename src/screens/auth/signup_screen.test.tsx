@@ -6,10 +6,7 @@ import { DEMO_EMAIL } from '../../test_support/dev_client';
 import { SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
 import { SignupScreen } from './signup_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const service = authScreenService();
 const signups = () => service.server.requests.list('/api/auth/signup');

@@ -8,10 +8,7 @@ import { SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
 import { useSignedInVerificationLinks } from './verify_email_links';
 import { resendAddress, VerifyEmailScreen } from './verify_email_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const service = authScreenService();
 const verifies = () => service.server.requests.list('/api/auth/verify-email');

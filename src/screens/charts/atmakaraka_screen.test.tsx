@@ -17,11 +17,7 @@ import {
 import { AtmakarakaScreen, karakaColor } from './atmakaraka_screen';
 import { ThemedPaper } from '../../test_support/themed_paper';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));

@@ -17,11 +17,7 @@ import {
 } from '../../test_support/analysis_frame';
 import { chartSize, degreeText, OverviewScreen, readOverview, stateChips } from './overview_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const PROFILE = 'p-1';
 

@@ -19,11 +19,7 @@ import {
 } from '../../test_support/analysis_frame';
 import { PlanetsScreen } from './planets_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const PROFILE = 'p-1';
 const light = AppTheme.lightTheme.colors;

@@ -23,10 +23,7 @@ import {
 } from './create_profile_screen';
 import { ThemedPaper } from '../../test_support/themed_paper';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 // The device position is the platform edge; each test says what it answers.
 jest.mock('../../platform/device_position', () => ({

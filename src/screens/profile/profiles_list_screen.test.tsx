@@ -17,10 +17,7 @@ import {
 import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
 import { ProfilesListScreen } from './profiles_list_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 function person(id: string, name: string, city: string | null, hour: number): Profile {
   const stamp = LocalDateTime.parse('2024-01-01T00:00:00Z');

@@ -13,10 +13,7 @@ import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
 import { SnackBarView } from '../main_navigation/snack_bar_view';
 import { ChangePasswordScreen } from './change_password_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const PATH = '/api/auth/change-password';
 
