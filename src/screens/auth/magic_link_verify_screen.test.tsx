@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authStore, userOf } from '../../providers/auth_provider';
-import { authScreenService, showPage } from '../../test_support/auth_screen_harness';
+import { authScreenService } from '../../test_support/auth_screen_harness';
+import { showPage } from '../../test_support/screen_host';
 import { DEMO_EMAIL } from '../../test_support/dev_client';
 import { MagicLinkVerifyScreen } from './magic_link_verify_screen';
 

@@ -14,6 +14,7 @@ import {
   startWith,
   testClient,
 } from '../../test_support/analysis_frame';
+import { TEST_WINDOW } from '../../test_support/screen_host';
 import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
 import { ProfilesListScreen } from './profiles_list_screen';
 
@@ -62,12 +63,7 @@ afterEach(() => {
 
 async function show() {
   await renderPage(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
       <ProfilesListScreen />
     </SafeAreaProvider>,
     client,
