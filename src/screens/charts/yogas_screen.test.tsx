@@ -16,6 +16,7 @@ import {
   shows,
   startWith,
   testClient,
+  shownWords as words,
 } from '../../test_support/analysis_frame';
 import {
   everyReplyShapeRenders,
@@ -48,9 +49,6 @@ afterEach(() => setApiService(null));
 
 const show = pageShower(yogasProvider, YogasScreen);
 
-// The texts shown, without the icons' glyphs.
-const words = (node: Parameters<typeof shownTexts>[0]) =>
-  shownTexts(node).filter((text) => !/^[\uE000-\uF8FF]*$/u.test(text));
 const light = AppTheme.lightTheme;
 const c = light.colors;
 const success = ThemeColors.getSuccessColor(light);
