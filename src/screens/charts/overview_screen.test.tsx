@@ -14,12 +14,10 @@ import {
   startWith,
   testClient,
 } from '../../test_support/analysis_frame';
-import { styleOf as flat } from '../../test_support/analysis_screen';
+import { PROFILE, styleOf as flat } from '../../test_support/analysis_screen';
 import { chartSize, degreeText, OverviewScreen, readOverview, stateChips } from './overview_screen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
-
-const PROFILE = 'p-1';
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));

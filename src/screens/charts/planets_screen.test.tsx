@@ -16,13 +16,12 @@ import {
   startWith,
   testClient,
 } from '../../test_support/analysis_frame';
-import { styleOf as flat } from '../../test_support/analysis_screen';
+import { PROFILE, styleOf as flat } from '../../test_support/analysis_screen';
 import { anyText as text, FORBIDDEN, slot } from '../../test_support/json_arbitrary';
 import { PlanetsScreen } from './planets_screen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
-const PROFILE = 'p-1';
 const light = AppTheme.lightTheme.colors;
 
 beforeAll(initStores);

@@ -16,7 +16,7 @@ import {
   testClient,
   shownWords as textsIn,
 } from '../../test_support/analysis_frame';
-import { styleOf as flat } from '../../test_support/analysis_screen';
+import { PROFILE, styleOf as flat } from '../../test_support/analysis_screen';
 import { CalendarScreen, Palette, _calendarMonthProvider, teaserText } from './calendar_screen';
 
 const mockGo = jest.fn();
@@ -24,7 +24,6 @@ jest.mock('../../core/router/app_router', () => ({
   useAppRouter: () => ({ go: (location: string) => mockGo(location) }),
 }));
 
-const PROFILE = 'p-1';
 const light = AppTheme.lightTheme.colors;
 
 /** Noon in Nepal on a BS day. */
