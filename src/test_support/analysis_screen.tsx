@@ -15,7 +15,7 @@ import { FORBIDDEN, repliesLike } from './json_arbitrary';
 
 export const PROFILE = 'p-1';
 
-/** The stand-in's reply `build` makes for one of its seeded profiles, by id. */
+/** The stand-in's reply for one of its seeded profiles, by id, as its fixture maker writes it. */
 export function standInReply<Reply>(build: (profile: Profile, locale: Locale) => Reply) {
   const store = createStore({ demoEmail: 'a@b.c', demoPassword: 'x' });
   return (id: string, locale: Locale = 'en') => build(store.profiles.get(id)!, locale);

@@ -1,6 +1,6 @@
 // A stand-in for the device's position service, for a test's `jest.mock` of
-// "platform/device_position": enabled, allowed and at `at`, each answer a `jest.fn` that a
-// test may change.
+// "platform/device_position": enabled, allowed and standing where the test says, each
+// answer a `jest.fn` that a test may change.
 export function devicePositionMock(at: { latitude: number; longitude: number }) {
   return {
     devicePosition: {
