@@ -119,3 +119,8 @@ export function shownTexts(node: ReactTestInstance | null): string[] {
   if (node !== null) walk(node);
   return out;
 }
+
+/** Every text the tree shows but the icons', whose text is a glyph of the private use area. */
+export function shownWords(node: ReactTestInstance | null): string[] {
+  return shownTexts(node).filter((text) => !/^[\uE000-\uF8FF]*$/u.test(text));
+}

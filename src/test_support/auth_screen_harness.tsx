@@ -1,26 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { randomBytes } from 'crypto';
-import { StrictMode, type ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDevServer, type RunningDevServer } from '../../devserver/app';
 import { loadEnvironment } from '../core/config/env_config';
 import { routerProvider } from '../core/router/app_router';
-import { AppTheme } from '../core/theme/app_theme';
-import { AppLocalizationsProvider, type LocaleCode } from '../l10n/app_localizations';
 import { authStore } from '../providers/auth_provider';
 import { DioClient } from '../services/api/dio_client';
 import { StorageService } from '../services/storage/storage_service';
 import { hideSnackBar } from '../widgets/snack_bar_host';
-import { SnackBarView } from '../screens/main_navigation/snack_bar_view';
 import { memoryKeyStore, nodeFolder } from './node_folder';
-import { ThemedPaper } from './themed_paper';
 
 /**
  * A real stand-in service for the sign-in pages' tests, the shared client and preferences
  * over it, a signed-out start for every test and the router's moves spied on. Call once at
- * the top of a test file; the file must mock "expo-router" (the file router is the edge).
+ * the top of a test file; the file must mock "expo-router" with `routerStub` (the file router
+ * is the edge).
  */
 export function authScreenService() {
   const holder: { server: RunningDevServer | null } = { server: null };
@@ -67,32 +62,14 @@ export function authScreenService() {
     get go(): jest.SpyInstance {
       return spies.go as jest.SpyInstance;
     },
+    get push(): jest.SpyInstance {
+      return spies.push as jest.SpyInstance;
+    },
     get pop(): jest.SpyInstance {
       return spies.pop as jest.SpyInstance;
     },
     router,
   };
-}
-
-/** Renders a page as the app does (theme, language, the app's snack bar), in strict mode. */
-export function showPage(page: ReactElement, locale: LocaleCode = 'en') {
-  return render(
-    <StrictMode>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 860 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <ThemedPaper theme={AppTheme.lightTheme}>
-          <AppLocalizationsProvider locale={locale}>
-            {page}
-            <SnackBarView />
-          </AppLocalizationsProvider>
-        </ThemedPaper>
-      </SafeAreaProvider>
-    </StrictMode>,
-  );
 }
 
 /** The snack bar shown: its text, kind and background. */

@@ -6,18 +6,19 @@ import * as fc from 'fast-check';
 /** Words the screen must never put on screen itself; generated server text avoids them. */
 export const FORBIDDEN = /undefined|null|NaN|\[object Object\]/;
 
-const text = fc.string({ maxLength: 8 }).filter((s) => !FORBIDDEN.test(s));
+/** Short server text, free of the forbidden words. */
+export const anyText = fc.string({ maxLength: 8 }).filter((s) => !FORBIDDEN.test(s));
 
 const { json } = fc.letrec<{ json: unknown }>((tie) => ({
   json: fc.oneof(
     { depthSize: 'small' },
-    text,
+    anyText,
     fc.integer(),
     fc.double({ noNaN: true }),
     fc.boolean(),
     fc.constant(null),
     fc.array(tie('json'), { maxLength: 3 }),
-    fc.dictionary(text, tie('json'), { maxKeys: 3 }),
+    fc.dictionary(anyText, tie('json'), { maxKeys: 3 }),
   ),
 }));
 
@@ -41,11 +42,15 @@ function like(sample: unknown): fc.Arbitrary<unknown> {
       fc.double({ noNaN: true, noDefaultInfinity: true }),
     );
   if (typeof sample === 'boolean') return fc.boolean();
-  return text;
+  return anyText;
 }
 
-function slot(good: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
-  return fc.oneof({ weight: 3, arbitrary: good }, { weight: 1, arbitrary: json });
+/** Mostly `good`, now and then any JSON in its place. */
+export function slot<T>(good: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    { weight: 3, arbitrary: good as fc.Arbitrary<unknown> },
+    { weight: 1, arbitrary: json },
+  );
 }
 
 /**

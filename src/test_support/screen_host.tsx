@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, type AppThemeType } from '../core/theme/app_theme';
+import { AppLocalizationsProvider, type LocaleCode } from '../l10n/app_localizations';
+import { SnackBarView } from '../screens/main_navigation/snack_bar_view';
 import { ThemedPaper } from './themed_paper';
 
 /** A phone-sized window with no system insets. */
@@ -23,4 +26,24 @@ export function ScreenHost({
       <ThemedPaper theme={theme}>{children}</ThemedPaper>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Renders a page as the app does (window, theme, language and the app's snack bar), in
+ * strict mode unless told otherwise.
+ */
+export function showPage(
+  page: ReactElement,
+  locale: LocaleCode = 'en',
+  { strict = true }: { strict?: boolean } = {},
+) {
+  const shown = (
+    <ScreenHost>
+      <AppLocalizationsProvider locale={locale}>
+        {page}
+        <SnackBarView />
+      </AppLocalizationsProvider>
+    </ScreenHost>
+  );
+  return render(strict ? <StrictMode>{shown}</StrictMode> : shown);
 }

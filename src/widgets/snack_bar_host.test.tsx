@@ -18,6 +18,7 @@ import {
 } from './snack_bar_host';
 import { useKeyboardInset } from '../platform/keyboard_inset';
 import { ThemedPaper } from '../test_support/themed_paper';
+import { ScreenHost, TEST_WINDOW } from '../test_support/screen_host';
 
 jest.mock('../platform/keyboard_inset', () => ({ useKeyboardInset: jest.fn(() => 0) }));
 
@@ -39,18 +40,11 @@ function LeavingPage() {
 function App({ snackBar = <SnackBarView /> }: { snackBar?: ReactNode }) {
   const [onPage, setOnPage] = useState(true);
   return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ThemedPaper theme={AppTheme.lightTheme}>
-        {onPage ? <LeavingPage /> : <Text testID="next-page">next</Text>}
-        <Pressable testID="navigate" onPress={() => setOnPage(false)} />
-        {snackBar}
-      </ThemedPaper>
-    </SafeAreaProvider>
+    <ScreenHost>
+      {onPage ? <LeavingPage /> : <Text testID="next-page">next</Text>}
+      <Pressable testID="navigate" onPress={() => setOnPage(false)} />
+      {snackBar}
+    </ScreenHost>
   );
 }
 
@@ -184,8 +178,8 @@ describe('where a snack bar sits and when it goes', () => {
   const host = (children: ReactNode, bottomInset = 0) => (
     <SafeAreaProvider
       initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+        frame: TEST_WINDOW.frame,
+        insets: { ...TEST_WINDOW.insets, bottom: bottomInset },
       }}
     >
       <ThemedPaper theme={AppTheme.lightTheme}>

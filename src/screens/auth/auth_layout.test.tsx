@@ -18,10 +18,7 @@ import {
 import { ThemedPaper } from '../../test_support/themed_paper';
 import { TEST_WINDOW } from '../../test_support/screen_host';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 describe('the wordmark split', () => {
   // [name, main marker, accent marker, lead-in, main, accent]

@@ -1,31 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { randomBytes } from 'crypto';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startDevServer, type RunningDevServer } from '../../../devserver/app';
+import type { RunningDevServer } from '../../../devserver/app';
 import { DEMO_ACCOUNT_ID } from '../../../devserver/store';
-import { loadEnvironment } from '../../core/config/env_config';
-import { routerProvider } from '../../core/router/app_router';
 import { AppTheme, AppThemeProvider } from '../../core/theme/app_theme';
 import { AppLocalizationsProvider, type LocaleCode } from '../../l10n/app_localizations';
 import { BrowserSessionCancelled } from '../../platform/browser_session_cancelled';
 import { authNotifier, authStore } from '../../providers/auth_provider';
-import { DioClient } from '../../services/api/dio_client';
-import { StorageService } from '../../services/storage/storage_service';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../test_support/dev_client';
-import { memoryKeyStore, nodeFolder } from '../../test_support/node_folder';
-import { hideSnackBar, SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
-import { SnackBarView } from '../main_navigation/snack_bar_view';
+import { SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
 import { LoginScreen } from './login_screen';
-import { ThemedPaper } from '../../test_support/themed_paper';
-import { TEST_WINDOW } from '../../test_support/screen_host';
+import { showPage, TEST_WINDOW } from '../../test_support/screen_host';
+import { authScreenService } from '../../test_support/auth_screen_harness';
 
 // The file router is the navigation edge; the app's router is spied on below.
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 // The browser sign-in session is the platform edge: each test decides how it ends.
 const mockOpenAuthSession = jest.fn<Promise<string>, [string]>();
@@ -33,50 +22,23 @@ jest.mock('../../platform/browser_session', () => ({
   openAuthSession: (url: string) => mockOpenAuthSession(url),
 }));
 
+const service = authScreenService();
 let server: RunningDevServer;
-const router = routerProvider();
 let push: jest.SpyInstance;
 let go: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startDevServer({ quiet: true, staticDir: '/nonexistent' });
-  loadEnvironment(`API_BASE_URL=${server.url}\nENVIRONMENT=test`);
-  await AsyncStorage.clear();
-  await StorageService.instance.init();
-  await DioClient.instance.init({
-    cookieFolder: await nodeFolder(),
-    keyStore: memoryKeyStore(),
-    randomBytes: (n) => new Uint8Array(randomBytes(n)),
-  });
+beforeAll(() => {
+  server = service.server;
 });
-afterAll(() => server.close());
 
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   mockOpenAuthSession.mockReset();
-  await DioClient.instance.clearCookies();
-  await StorageService.instance.clearAuthData();
-  authStore().setState({ state: { kind: 'data', user: null } });
-  push = jest.spyOn(router, 'push').mockImplementation(() => {});
-  go = jest.spyOn(router, 'go').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  act(() => hideSnackBar());
-  jest.restoreAllMocks();
+  push = service.push;
+  go = service.go;
 });
 
 function show(locale: LocaleCode = 'en') {
-  render(
-    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
-      <ThemedPaper theme={AppTheme.lightTheme}>
-        <AppLocalizationsProvider locale={locale}>
-          <LoginScreen />
-          <SnackBarView />
-        </AppLocalizationsProvider>
-      </ThemedPaper>
-    </SafeAreaProvider>,
-  );
+  showPage(<LoginScreen />, locale, { strict: false });
 }
 
 const emailInput = () => screen.getByTestId('email-input');

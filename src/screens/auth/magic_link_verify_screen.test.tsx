@@ -1,14 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authStore, userOf } from '../../providers/auth_provider';
-import { authScreenService, showPage } from '../../test_support/auth_screen_harness';
+import { authScreenService } from '../../test_support/auth_screen_harness';
+import { showPage } from '../../test_support/screen_host';
 import { DEMO_EMAIL } from '../../test_support/dev_client';
 import { MagicLinkVerifyScreen } from './magic_link_verify_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const service = authScreenService();
 const verifies = () => service.server.requests.list('/api/auth/magic-link/verify');

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { authScreenService, showPage, snackBar } from '../../test_support/auth_screen_harness';
+import { authScreenService, snackBar } from '../../test_support/auth_screen_harness';
+import { showPage } from '../../test_support/screen_host';
 import { DEMO_EMAIL } from '../../test_support/dev_client';
 import { SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
 import { validateNewPassword } from './auth_validators';
 import { ResetPasswordScreen } from './reset_password_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const service = authScreenService();
 const resets = () => service.server.requests.list('/api/auth/reset-password');

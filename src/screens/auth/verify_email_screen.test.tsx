@@ -2,16 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bindRouterSignIn } from '../../core/router/app_router';
 import { authNotifier, authStore, userOf } from '../../providers/auth_provider';
-import { authScreenService, showPage, snackBar } from '../../test_support/auth_screen_harness';
+import { authScreenService, snackBar } from '../../test_support/auth_screen_harness';
+import { showPage } from '../../test_support/screen_host';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../test_support/dev_client';
 import { SNACK_BAR_COLORS } from '../../widgets/snack_bar_host';
 import { useSignedInVerificationLinks } from './verify_email_links';
 import { resendAddress, VerifyEmailScreen } from './verify_email_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const service = authScreenService();
 const verifies = () => service.server.requests.list('/api/auth/verify-email');

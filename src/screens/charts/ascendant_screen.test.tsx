@@ -24,11 +24,7 @@ import {
 } from '../../test_support/analysis_screen';
 import { ascendantBadges, AscendantScreen, risingSignOf } from './ascendant_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const seed = (id: string) => seededProfile(id)!;
 const FULL = ascendantFixture(seed(BADGE_PROFILE_IDS.pinned), 'en');

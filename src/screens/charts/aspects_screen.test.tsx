@@ -13,10 +13,10 @@ import { ApiService } from '../../services/api/api_service';
 import {
   initStores,
   renderPage,
-  shownTexts,
   shows,
   startWith,
   testClient,
+  shownWords as words,
 } from '../../test_support/analysis_frame';
 import {
   everyReplyShapeRenders,
@@ -34,11 +34,7 @@ import {
   natureIcon,
 } from './aspects_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
@@ -47,10 +43,6 @@ afterEach(() => setApiService(null));
 const show = pageShower(aspectsProvider, AspectsScreen);
 const light = AppTheme.lightTheme;
 const c = light.colors;
-
-// Icons draw a private-use glyph as their text.
-const words = (node: Parameters<typeof shownTexts>[0]) =>
-  shownTexts(node).filter((text) => !/^[\uE000-\uF8FF]*$/u.test(text));
 
 const TRINE = {
   aspectingPlanet: 'Jupiter',

@@ -5,7 +5,7 @@ import { contrastRatio, MIN_CONTRAST } from '../../core/theme/contrast';
 import { ThemeColors } from '../../core/theme/theme_colors';
 import { atmakarakaProvider } from '../../providers/astrology_provider';
 import { setApiService } from '../../providers/profile_provider';
-import { initStores, shownTexts, startWith } from '../../test_support/analysis_frame';
+import { initStores, startWith, shownWords as words } from '../../test_support/analysis_frame';
 import {
   everyReplyShapeRenders,
   openCollapsed,
@@ -17,19 +17,11 @@ import {
 import { AtmakarakaScreen, karakaColor } from './atmakaraka_screen';
 import { ThemedPaper } from '../../test_support/themed_paper';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
 afterEach(() => setApiService(null));
-
-// The texts shown, without the icons' glyphs.
-const words = (node: Parameters<typeof shownTexts>[0]) =>
-  shownTexts(node).filter((text) => !/^[\uE000-\uF8FF]*$/.test(text));
 
 const show = pageShower(atmakarakaProvider, AtmakarakaScreen);
 function DarkAtmakaraka() {

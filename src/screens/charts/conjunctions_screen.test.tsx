@@ -21,11 +21,7 @@ import {
   strengthColor,
 } from './conjunctions_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));

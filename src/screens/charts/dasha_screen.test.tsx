@@ -1,22 +1,21 @@
-import { cleanupAsync, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { dashaFixture } from '../../../devserver/fixtures/dasha';
-import { createStore, BADGE_PROFILE_IDS } from '../../../devserver/store';
+import { BADGE_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { AppTheme } from '../../core/theme/app_theme';
 import { ThemeColors } from '../../core/theme/theme_colors';
 import { dashaProvider } from '../../providers/astrology_provider';
+import { initStores, shows, startWith } from '../../test_support/analysis_frame';
 import {
-  initStores,
-  renderPage,
-  settle,
-  shownTexts,
-  shows,
-  startWith,
-  testClient,
-} from '../../test_support/analysis_frame';
-import { FORBIDDEN, anyJson, repliesLike } from '../../test_support/json_arbitrary';
+  everyTabAndCardRenders,
+  PROFILE,
+  pageShower,
+  openTabByKey as openTab,
+  standInReply,
+} from '../../test_support/analysis_screen';
+import { anyJson, repliesLike } from '../../test_support/json_arbitrary';
 import {
   DashaScreen,
   durationText,
@@ -25,30 +24,14 @@ import {
   type DurationRule,
 } from './dasha_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
-const PROFILE = 'p-1';
-const store = createStore({ demoEmail: 'a@b.c', demoPassword: 'x' });
-const fixtureOf = (id: string, locale: 'en' | 'hi' | 'ne' = 'en') =>
-  dashaFixture(store.profiles.get(id)!, locale);
+const fixtureOf = standInReply(dashaFixture);
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
 
-async function show(result: JsonObject, locale = 'en') {
-  const client = testClient();
-  client.setQueryData(dashaProvider(PROFILE, locale).queryKey, result);
-  await renderPage(<DashaScreen />, client);
-}
-
-async function openTab(key: string) {
-  await fireEventAsync.press(screen.getByTestId(`tab-${key}`));
-  await settle();
-}
+const show = pageShower(dashaProvider, DashaScreen);
 
 describe('durationText', () => {
   const cases: [JsonObject, Record<DurationRule, string | null>][] = [
@@ -178,9 +161,6 @@ describe('the dasha screen', () => {
 });
 
 describe('any reply', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   const [v, c, y] = fixtureOf(BADGE_PROFILE_IDS.pinned).dashas as JsonObject[];
   const systems = fc
     .tuple(repliesLike(v!), repliesLike(c!), repliesLike(y!), fc.boolean())
@@ -199,23 +179,9 @@ describe('any reply', () => {
   );
 
   it('renders every tab and card without throwing or showing undefined, null or NaN', async () => {
-    await fc.assert(
-      fc.asyncProperty(replyArb, async (reply) => {
-        try {
-          await show(reply as JsonObject);
-          for (const key of ['vimshottari', 'chara', 'yogini']) {
-            await openTab(key);
-            for (const button of screen.queryAllByRole('button'))
-              await fireEventAsync.press(button);
-          }
-          expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
-          expect(screen.getByTestId('dasha-screen')).toBeTruthy();
-          expect(screen.queryByText(/Error parsing data/)).toBeNull();
-        } finally {
-          await cleanupAsync();
-        }
-      }),
-      { numRuns: 40 },
-    );
+    await everyTabAndCardRenders(show, replyArb, {
+      tabKeys: ['vimshottari', 'chara', 'yogini'],
+      screenId: 'dasha-screen',
+    });
   }, 180_000);
 });

@@ -1,22 +1,21 @@
-import { cleanupAsync, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { doshaFixture } from '../../../devserver/fixtures/dosha';
-import { createStore, BADGE_PROFILE_IDS } from '../../../devserver/store';
+import { BADGE_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { AppTheme, withOpacity } from '../../core/theme/app_theme';
 import { contrastRatio, inkOnCard } from '../../core/theme/contrast';
 import { doshaProvider } from '../../providers/astrology_provider';
+import { initStores, shows, startWith } from '../../test_support/analysis_frame';
 import {
-  initStores,
-  renderPage,
-  settle,
-  shownTexts,
-  shows,
-  startWith,
-  testClient,
-} from '../../test_support/analysis_frame';
-import { FORBIDDEN, anyJson, repliesLike } from '../../test_support/json_arbitrary';
+  everyTabAndCardRenders,
+  PROFILE,
+  pageShower,
+  openTabByKey as openTab,
+  standInReply,
+} from '../../test_support/analysis_screen';
+import { anyJson, repliesLike } from '../../test_support/json_arbitrary';
 import {
   DoshaScreen,
   doshaIcon,
@@ -26,30 +25,14 @@ import {
   unwrapDoshas,
 } from './dosha_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
-const PROFILE = 'p-1';
-const store = createStore({ demoEmail: 'a@b.c', demoPassword: 'x' });
-const fixtureOf = (id: string, locale: 'en' | 'hi' | 'ne' = 'en') =>
-  doshaFixture(store.profiles.get(id)!, locale);
+const fixtureOf = standInReply(doshaFixture);
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
 
-async function show(result: JsonObject, locale = 'en') {
-  const client = testClient();
-  client.setQueryData(doshaProvider(PROFILE, locale).queryKey, result);
-  await renderPage(<DoshaScreen />, client);
-}
-
-async function openTab(key: string) {
-  await fireEventAsync.press(screen.getByTestId(`tab-${key}`));
-  await settle();
-}
+const show = pageShower(doshaProvider, DoshaScreen);
 
 describe('doshaIcon', () => {
   it.each([
@@ -181,9 +164,6 @@ describe('the dosha screen', () => {
 });
 
 describe('any reply', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   const sample = fixtureOf(BADGE_PROFILE_IDS.pinned);
   const [first] = sample.doshas as JsonObject[];
   const replyArb = fc.oneof(
@@ -192,22 +172,6 @@ describe('any reply', () => {
   );
 
   it('renders every tab and card without throwing or showing undefined, null or NaN', async () => {
-    await fc.assert(
-      fc.asyncProperty(replyArb, async (reply) => {
-        try {
-          await show(reply as JsonObject);
-          for (const key of ['overview', 'remedies']) {
-            await openTab(key);
-            for (const button of screen.queryAllByRole('button'))
-              await fireEventAsync.press(button);
-          }
-          expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
-          expect(screen.queryByText(/Error parsing data/)).toBeNull();
-        } finally {
-          await cleanupAsync();
-        }
-      }),
-      { numRuns: 40 },
-    );
+    await everyTabAndCardRenders(show, replyArb, { tabKeys: ['overview', 'remedies'] });
   }, 180_000);
 });

@@ -16,11 +16,7 @@ import {
 } from '../../test_support/analysis_screen';
 import { ElementsScreen, groupColor, readRow, type GroupKey } from './elements_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const chart = chartFor({
   dateTime: '1990-05-15T14:30:00',

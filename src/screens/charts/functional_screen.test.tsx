@@ -22,11 +22,7 @@ import {
   tileWidth,
 } from './functional_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const chart = chartFor({
   dateTime: '1990-05-15T14:30:00',

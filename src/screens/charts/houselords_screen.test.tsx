@@ -18,6 +18,7 @@ import {
   shows,
   startWith,
   testClient,
+  shownWords as words,
 } from '../../test_support/analysis_frame';
 import {
   everyReplyShapeRenders,
@@ -29,11 +30,7 @@ import {
 } from '../../test_support/analysis_screen';
 import { getHouseColor, HouselordsScreen, lordStates } from './houselords_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
@@ -63,9 +60,6 @@ const SECOND = {
 };
 const BARE = { houseName: 'Nameless', lord: 'Pluto' };
 
-// Icons draw a private-use glyph as their text.
-const words = (node: Parameters<typeof shownTexts>[0]) =>
-  shownTexts(node).filter((text) => !/^[\uE000-\uF8FF]*$/u.test(text));
 const borderOf = (label: string) =>
   styleOf(screen.getAllByTestId('detail-card').find((tile) => words(tile).includes(label))!)
     .borderColor;

@@ -17,11 +17,7 @@ import {
 } from '../../test_support/analysis_screen';
 import { nakshatraBadges, NakshatraScreen } from './nakshatra_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const seed = (id: string) => seededProfile(id)!;
 const FULL = nakshatraFixture(seed(BADGE_PROFILE_IDS.pinned), 'en');

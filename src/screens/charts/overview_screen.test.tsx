@@ -1,6 +1,5 @@
 import { cleanupAsync, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../../core/json/json';
 import { MaterialColors } from '../../core/theme/theme_colors';
@@ -15,15 +14,10 @@ import {
   startWith,
   testClient,
 } from '../../test_support/analysis_frame';
+import { PROFILE, styleOf as flat } from '../../test_support/analysis_screen';
 import { chartSize, degreeText, OverviewScreen, readOverview, stateChips } from './overview_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
-
-const PROFILE = 'p-1';
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
@@ -61,10 +55,6 @@ const chart = {
     house(3, 'Libra'),
   ],
 };
-
-function flat(node: { props: { style?: unknown } }) {
-  return StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
-}
 
 describe('reading the chart', () => {
   it.each<[string, JsonObject, string[]]>([

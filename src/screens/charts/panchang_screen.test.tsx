@@ -1,14 +1,8 @@
-import {
-  act,
-  cleanupAsync,
-  fireEventAsync,
-  renderAsync,
-  screen,
-} from '@testing-library/react-native';
+import { act, cleanupAsync, renderAsync, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { panchangFixture } from '../../../devserver/fixtures/panchang';
-import { createStore, BADGE_PROFILE_IDS } from '../../../devserver/store';
+import { BADGE_PROFILE_IDS } from '../../../devserver/store';
 import type { JsonObject } from '../../core/json/json';
 import { panchangProvider } from '../../providers/astrology_provider';
 import { deviceDay, refreshCalendarDay, untilMidnight } from '../../providers/calendar_day';
@@ -17,20 +11,21 @@ import type { ApiService } from '../../services/api/api_service';
 import {
   initStores,
   PageProviders,
-  renderPage,
   shownTexts,
   shows,
   startWith,
   testClient,
 } from '../../test_support/analysis_frame';
-import { FORBIDDEN, anyJson, repliesLike } from '../../test_support/json_arbitrary';
+import {
+  everyTabAndCardRenders,
+  PROFILE,
+  pageShower,
+  standInReply,
+} from '../../test_support/analysis_screen';
+import { anyJson, repliesLike } from '../../test_support/json_arbitrary';
 import { PanchangScreen, spanText } from './panchang_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const foreground: (() => void)[] = [];
 jest.mock('../../platform/app_foreground', () => ({
@@ -40,10 +35,7 @@ jest.mock('../../platform/app_foreground', () => ({
   },
 }));
 
-const PROFILE = 'p-1';
-const store = createStore({ demoEmail: 'a@b.c', demoPassword: 'x' });
-const fixtureOf = (id: string, locale: 'en' | 'hi' | 'ne' = 'en') =>
-  panchangFixture(store.profiles.get(id)!, locale);
+const fixtureOf = standInReply(panchangFixture);
 
 beforeAll(initStores);
 beforeEach(async () => {
@@ -51,11 +43,7 @@ beforeEach(async () => {
   refreshCalendarDay();
 });
 
-async function show(result: JsonObject, locale = 'en') {
-  const client = testClient();
-  client.setQueryData(panchangProvider(PROFILE, locale).queryKey, result);
-  await renderPage(<PanchangScreen />, client);
-}
+const show = pageShower(panchangProvider, PanchangScreen);
 
 describe('the calendar day', () => {
   it.each([
@@ -201,27 +189,12 @@ describe('one panchang a day', () => {
 });
 
 describe('any reply', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   const replyArb = fc.oneof(
     repliesLike(fixtureOf(BADGE_PROFILE_IDS.pinned)),
     fc.record({ panchang: anyJson, inauspiciousTimings: anyJson, summary: anyJson }),
   );
 
   it('renders without throwing or showing undefined, null or NaN', async () => {
-    await fc.assert(
-      fc.asyncProperty(replyArb, async (reply) => {
-        try {
-          await show(reply as JsonObject);
-          for (const button of screen.queryAllByRole('button')) await fireEventAsync.press(button);
-          expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
-          expect(screen.queryByText(/Error parsing data/)).toBeNull();
-        } finally {
-          await cleanupAsync();
-        }
-      }),
-      { numRuns: 40 },
-    );
+    await everyTabAndCardRenders(show, replyArb);
   }, 180_000);
 });

@@ -6,7 +6,7 @@ import { AppTheme } from '../../core/theme/app_theme';
 import { ThemeColors } from '../../core/theme/theme_colors';
 import { personalityProvider } from '../../providers/astrology_provider';
 import { setApiService } from '../../providers/profile_provider';
-import { initStores, shownTexts, startWith } from '../../test_support/analysis_frame';
+import { initStores, startWith, shownWords as words } from '../../test_support/analysis_frame';
 import {
   everyReplyShapeRenders,
   openTab,
@@ -16,11 +16,7 @@ import {
 } from '../../test_support/analysis_screen';
 import { PersonalityScreen, planetIcon } from './personality_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const chart = chartFor({
   dateTime: '1990-05-15T14:30:00',
@@ -35,8 +31,6 @@ beforeEach(() => startWith(PROFILE));
 afterEach(() => setApiService(null));
 
 const show = pageShower(personalityProvider, PersonalityScreen);
-const words = (node: Parameters<typeof shownTexts>[0]) =>
-  shownTexts(node).filter((text) => !/^[\uE000-\uF8FF]*$/u.test(text));
 
 it.each([
   ['Mercury', 'chat-bubble-outline'],

@@ -1,6 +1,5 @@
 import { cleanupAsync, fireEventAsync, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { StyleSheet } from 'react-native';
 
 import { planetsFixture } from '../../../devserver/fixtures/planets';
 import type { JsonObject } from '../../core/json/json';
@@ -17,15 +16,12 @@ import {
   startWith,
   testClient,
 } from '../../test_support/analysis_frame';
+import { PROFILE, styleOf as flat } from '../../test_support/analysis_screen';
+import { anyText as text, FORBIDDEN, slot } from '../../test_support/json_arbitrary';
 import { PlanetsScreen } from './planets_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
-const PROFILE = 'p-1';
 const light = AppTheme.lightTheme.colors;
 
 beforeAll(initStores);
@@ -49,10 +45,6 @@ async function expandCards() {
 }
 
 const planet = (fields: JsonObject): JsonObject => ({ planet: 'Sun', sign: 'Taurus', ...fields });
-
-function flat(node: { props: { style?: unknown } }) {
-  return StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
-}
 
 function badgesShown(): { text: string; color: unknown; background: unknown }[] {
   const table = screen.getByTestId('positions-table');
@@ -387,26 +379,6 @@ it('writes "📊 Found <n> planets" when the data arrives', async () => {
 });
 
 describe('any JSON in place of every key', () => {
-  // Server text may say anything but these words; the screen must never add them itself.
-  const FORBIDDEN = /undefined|null|NaN|\[object Object\]/;
-  const text = fc.string({ maxLength: 8 }).filter((s) => !FORBIDDEN.test(s));
-  const { json } = fc.letrec<{ json: unknown }>((tie) => ({
-    json: fc.oneof(
-      { depthSize: 'small' },
-      text,
-      fc.integer(),
-      fc.double({ noNaN: true }),
-      fc.boolean(),
-      fc.constant(null),
-      fc.array(tie('json'), { maxLength: 3 }),
-      fc.dictionary(text, tie('json'), { maxKeys: 3 }),
-    ),
-  }));
-  const slot = <T,>(good: fc.Arbitrary<T>) =>
-    fc.oneof(
-      { weight: 3, arbitrary: good as fc.Arbitrary<unknown> },
-      { weight: 1, arbitrary: json },
-    );
   const some = <T extends Record<string, unknown>>(fields: {
     [K in keyof T]: fc.Arbitrary<T[K]>;
   }) => fc.record(fields, { requiredKeys: [] });

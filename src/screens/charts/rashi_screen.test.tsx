@@ -30,11 +30,7 @@ import {
   rashiBadges,
 } from './rashi_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const light = AppTheme.lightTheme;
 const dark = AppTheme.darkTheme;

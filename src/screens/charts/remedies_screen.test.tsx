@@ -1,47 +1,29 @@
-import { cleanupAsync, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { remediesFixture } from '../../../devserver/fixtures/remedies';
-import { createStore, BADGE_PROFILE_IDS } from '../../../devserver/store';
-import type { JsonObject } from '../../core/json/json';
+import { BADGE_PROFILE_IDS } from '../../../devserver/store';
 import { AppTheme } from '../../core/theme/app_theme';
 import { remediesProvider } from '../../providers/astrology_provider';
+import { initStores, shows, startWith } from '../../test_support/analysis_frame';
 import {
-  initStores,
-  renderPage,
-  settle,
-  shownTexts,
-  shows,
-  startWith,
-  testClient,
-} from '../../test_support/analysis_frame';
-import { FORBIDDEN, anyJson, repliesLike } from '../../test_support/json_arbitrary';
+  everyTabAndCardRenders,
+  PROFILE,
+  pageShower,
+  openTabByKey as openTab,
+  standInReply,
+} from '../../test_support/analysis_screen';
+import { anyJson, repliesLike } from '../../test_support/json_arbitrary';
 import { houseText, RemediesScreen, statusColor, urgencyColor } from './remedies_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
-const PROFILE = 'p-1';
-const store = createStore({ demoEmail: 'a@b.c', demoPassword: 'x' });
-const fixtureOf = (id: string, locale: 'en' | 'hi' | 'ne' = 'en') =>
-  remediesFixture(store.profiles.get(id)!, locale);
+const fixtureOf = standInReply(remediesFixture);
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
 
-async function show(result: JsonObject, locale = 'en') {
-  const client = testClient();
-  client.setQueryData(remediesProvider(PROFILE, locale).queryKey, result);
-  await renderPage(<RemediesScreen />, client);
-}
-
-async function openTab(key: string) {
-  await fireEventAsync.press(screen.getByTestId(`tab-${key}`));
-  await settle();
-}
+const show = pageShower(remediesProvider, RemediesScreen);
 
 describe.each(['lightTheme', 'darkTheme'] as const)('colours in the %s', (key) => {
   const theme = AppTheme[key];
@@ -131,31 +113,12 @@ describe('the remedies screen', () => {
 });
 
 describe('any reply', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   const replyArb = fc.oneof(
     repliesLike(fixtureOf(BADGE_PROFILE_IDS.pinned)),
     fc.record({ overview: anyJson, priorityRemedies: anyJson, weakPlanets: anyJson }),
   );
 
   it('renders every tab and card without throwing or showing undefined, null or NaN', async () => {
-    await fc.assert(
-      fc.asyncProperty(replyArb, async (reply) => {
-        try {
-          await show(reply as JsonObject);
-          for (const key of ['overview', 'priority', 'planets']) {
-            await openTab(key);
-            for (const button of screen.queryAllByRole('button'))
-              await fireEventAsync.press(button);
-          }
-          expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
-          expect(screen.queryByText(/Error parsing data/)).toBeNull();
-        } finally {
-          await cleanupAsync();
-        }
-      }),
-      { numRuns: 40 },
-    );
+    await everyTabAndCardRenders(show, replyArb, { tabKeys: ['overview', 'priority', 'planets'] });
   }, 180_000);
 });

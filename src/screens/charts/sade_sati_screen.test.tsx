@@ -1,42 +1,25 @@
-import { cleanupAsync, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { cleanupAsync, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { JsonObject } from '../../core/json/json';
 import { MaterialColors } from '../../core/theme/theme_colors';
 import { sadeSatiProvider } from '../../providers/astrology_provider';
+import { initStores, shownTexts, shows, startWith } from '../../test_support/analysis_frame';
 import {
-  initStores,
-  renderPage,
-  settle,
-  shownTexts,
-  shows,
-  startWith,
-  testClient,
-} from '../../test_support/analysis_frame';
-import { FORBIDDEN, anyJson, repliesLike } from '../../test_support/json_arbitrary';
+  everyTabAndCardRenders,
+  PROFILE,
+  pageShower,
+  openTabByKey as openTab,
+} from '../../test_support/analysis_screen';
+import { anyJson, repliesLike } from '../../test_support/json_arbitrary';
 import { SadeSatiScreen, getPhaseIcon, intensityStyle } from './sade_sati_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
-
-const PROFILE = 'p-1';
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
 
-async function show(result: JsonObject, locale = 'en') {
-  const client = testClient();
-  client.setQueryData(sadeSatiProvider(PROFILE, locale).queryKey, result);
-  await renderPage(<SadeSatiScreen />, client);
-}
-
-async function openTab(key: string) {
-  await fireEventAsync.press(screen.getByTestId(`tab-${key}`));
-  await settle();
-}
+const show = pageShower(sadeSatiProvider, SadeSatiScreen);
 
 const full: JsonObject = {
   status: {
@@ -316,32 +299,15 @@ describe('the Sade Sati screen', () => {
 });
 
 describe('any reply', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   const replyArb = fc.oneof(
     { weight: 4, arbitrary: repliesLike(full) },
     { weight: 1, arbitrary: fc.dictionary(fc.constantFrom(...Object.keys(full)), anyJson) },
   );
 
   it('renders every tab and card without throwing or showing undefined, null or NaN', async () => {
-    await fc.assert(
-      fc.asyncProperty(replyArb, async (reply) => {
-        try {
-          await show(reply as JsonObject);
-          for (const key of ['status', 'phases', 'analysis', 'remedies']) {
-            await openTab(key);
-            for (const button of screen.queryAllByRole('button'))
-              await fireEventAsync.press(button);
-          }
-          expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
-          expect(screen.getByTestId('sade-sati-screen')).toBeTruthy();
-          expect(screen.queryByText(/Error parsing data/)).toBeNull();
-        } finally {
-          await cleanupAsync();
-        }
-      }),
-      { numRuns: 40 },
-    );
+    await everyTabAndCardRenders(show, replyArb, {
+      tabKeys: ['status', 'phases', 'analysis', 'remedies'],
+      screenId: 'sade-sati-screen',
+    });
   }, 180_000);
 });

@@ -34,11 +34,7 @@ const badgeReply = (locale: 'en' | 'hi' | 'ne', sparse: boolean) =>
     pinned: !sparse,
   });
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const FULL = badgeReply('en', false);
 

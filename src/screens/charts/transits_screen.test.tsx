@@ -1,20 +1,18 @@
-import { cleanupAsync, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { JsonObject } from '../../core/json/json';
 import { AppTheme } from '../../core/theme/app_theme';
 import { ThemeColors } from '../../core/theme/theme_colors';
 import { transitsProvider } from '../../providers/astrology_provider';
+import { initStores, shownTexts, shows, startWith } from '../../test_support/analysis_frame';
 import {
-  initStores,
-  renderPage,
-  settle,
-  shownTexts,
-  shows,
-  startWith,
-  testClient,
-} from '../../test_support/analysis_frame';
-import { FORBIDDEN, anyJson, repliesLike } from '../../test_support/json_arbitrary';
+  everyTabAndCardRenders,
+  PROFILE,
+  pageShower,
+  openTabByKey as openTab,
+} from '../../test_support/analysis_screen';
+import { anyJson, repliesLike } from '../../test_support/json_arbitrary';
 import {
   TransitsScreen,
   flattenAspects,
@@ -24,27 +22,12 @@ import {
   sortByOrb,
 } from './transits_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
-
-const PROFILE = 'p-1';
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 beforeAll(initStores);
 beforeEach(() => startWith(PROFILE));
 
-async function show(result: JsonObject, locale = 'en') {
-  const client = testClient();
-  client.setQueryData(transitsProvider(PROFILE, locale).queryKey, result);
-  await renderPage(<TransitsScreen />, client);
-}
-
-async function openTab(key: string) {
-  await fireEventAsync.press(screen.getByTestId(`tab-${key}`));
-  await settle();
-}
+const show = pageShower(transitsProvider, TransitsScreen);
 
 const aspect = (planet: string, orb: unknown, extra: JsonObject = {}): JsonObject => ({
   planet,
@@ -293,9 +276,6 @@ describe('the transits screen', () => {
 });
 
 describe('any reply', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   const sample = delhi.data as JsonObject;
   const transit = sample.transit as JsonObject;
   const planets = transit.planets as JsonObject[];
@@ -306,23 +286,9 @@ describe('any reply', () => {
   );
 
   it('renders every tab and card without throwing or showing undefined, null or NaN', async () => {
-    await fc.assert(
-      fc.asyncProperty(replyArb, async (reply) => {
-        try {
-          await show(reply as JsonObject);
-          for (const key of ['overview', 'planets', 'aspects']) {
-            await openTab(key);
-            for (const button of screen.queryAllByRole('button'))
-              await fireEventAsync.press(button);
-          }
-          expect(shownTexts(screen.root).join('\n')).not.toMatch(FORBIDDEN);
-          expect(screen.getByTestId('transits-screen')).toBeTruthy();
-          expect(screen.queryByText(/Error parsing data/)).toBeNull();
-        } finally {
-          await cleanupAsync();
-        }
-      }),
-      { numRuns: 40 },
-    );
+    await everyTabAndCardRenders(show, replyArb, {
+      tabKeys: ['overview', 'planets', 'aspects'],
+      screenId: 'transits-screen',
+    });
   }, 180_000);
 });

@@ -16,6 +16,7 @@ import {
   shows,
   startWith,
   testClient,
+  shownWords as words,
 } from '../../test_support/analysis_frame';
 import {
   everyReplyShapeRenders,
@@ -32,11 +33,7 @@ import {
   YogasScreen,
 } from './yogas_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const chart = chartFor({
   dateTime: '1990-05-15T14:30:00',
@@ -52,9 +49,6 @@ afterEach(() => setApiService(null));
 
 const show = pageShower(yogasProvider, YogasScreen);
 
-// The texts shown, without the icons' glyphs.
-const words = (node: Parameters<typeof shownTexts>[0]) =>
-  shownTexts(node).filter((text) => !/^[\uE000-\uF8FF]*$/u.test(text));
 const light = AppTheme.lightTheme;
 const c = light.colors;
 const success = ThemeColors.getSuccessColor(light);

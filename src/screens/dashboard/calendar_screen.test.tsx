@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { ServiceException } from '../../core/failures';
 import type { JsonObject } from '../../core/json/json';
@@ -13,10 +12,11 @@ import { NepaliDate } from '../../tesavo_date/nepali_date';
 import {
   PageProviders,
   initStores,
-  shownTexts,
   startWith,
   testClient,
+  shownWords as textsIn,
 } from '../../test_support/analysis_frame';
+import { PROFILE, styleOf as flat } from '../../test_support/analysis_screen';
 import { CalendarScreen, Palette, _calendarMonthProvider, teaserText } from './calendar_screen';
 
 const mockGo = jest.fn();
@@ -24,7 +24,6 @@ jest.mock('../../core/router/app_router', () => ({
   useAppRouter: () => ({ go: (location: string) => mockGo(location) }),
 }));
 
-const PROFILE = 'p-1';
 const light = AppTheme.lightTheme.colors;
 
 /** Noon in Nepal on a BS day. */
@@ -81,12 +80,6 @@ async function show(
   return client;
 }
 
-const flat = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
-
-/** The texts a part shows, without the icons (glyphs of the private use area). */
-const textsIn = (node: Parameters<typeof shownTexts>[0]) =>
-  shownTexts(node).filter((t) => !/^[\uE000-\uF8FF]*$/u.test(t));
 const markedToday = (node: { props: Record<string, unknown> }): boolean =>
   node.props['aria-current'] === 'date';
 const textOf = (testID: string) => textsIn(screen.getByTestId(testID)).join('');

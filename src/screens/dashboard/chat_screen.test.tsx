@@ -27,10 +27,9 @@ import { ChatScreen, suggestionGround, suggestionInk } from './chat_screen';
 const root = path.resolve(__dirname, '..', '..', '..');
 
 let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('../../test_support/router_mock').routerMock(() => mockParams),
+);
 
 // Every time a row draws its answer: the real Markdown, counted.
 const mockDrawn: string[] = [];

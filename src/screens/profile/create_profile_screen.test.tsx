@@ -10,6 +10,8 @@ import { AppLocalizationsProvider, type LocaleCode } from '../../l10n/app_locali
 import { BirthDetails, LocalDateTime, Profile } from '../../models/profile';
 import { profileActions, profilesProvider } from '../../providers/profile_provider';
 import { initStores, settle, testClient } from '../../test_support/analysis_frame';
+import { TEST_WINDOW } from '../../test_support/screen_host';
+import { mockedDevicePosition } from '../../test_support/device_position_mock';
 import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
 import { SnackBarView } from '../main_navigation/snack_bar_view';
 import {
@@ -23,23 +25,15 @@ import {
 } from './create_profile_screen';
 import { ThemedPaper } from '../../test_support/themed_paper';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 // The device position is the platform edge; each test says what it answers.
-jest.mock('../../platform/device_position', () => ({
-  devicePosition: {
-    servicesEnabled: jest.fn(async () => true),
-    permission: jest.fn(async () => 'granted'),
-    requestPermission: jest.fn(async () => 'granted'),
-    current: jest.fn(async () => ({ latitude: 27.7172, longitude: 85.324 })),
-  },
-}));
-const mockDevice = jest.requireMock<typeof import('../../platform/device_position')>(
-  '../../platform/device_position',
-).devicePosition as unknown as Record<string, jest.Mock>;
+jest.mock('../../platform/device_position', () =>
+  jest
+    .requireActual('../../test_support/device_position_mock')
+    .devicePositionMock({ latitude: 27.7172, longitude: 85.324 }),
+);
+const mockDevice = mockedDevicePosition();
 const mockReverse = jest.fn();
 jest.mock('../../platform/geocoding', () => ({
   reverseGeocode: (...args: unknown[]) => mockReverse(...args),
@@ -86,12 +80,7 @@ afterEach(() => {
 
 async function show(profileId: string | null, onSaved?: () => void, locale: LocaleCode = 'en') {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
       <QueryClientProvider client={client}>
         <ThemedPaper theme={AppTheme.lightTheme}>
           <AppLocalizationsProvider locale={locale}>

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadEnvironment } from '../../core/config/env_config';
-import { AppTheme } from '../../core/theme/app_theme';
 import type { PlaceMapProps } from '../../platform/place_map';
+import { mockedDevicePosition } from '../../test_support/device_position_mock';
 import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
 import { LocationPickerMap, SEARCH_DEBOUNCE_MS, type PickedLocation } from './location_picker_map';
-import { ThemedPaper } from '../../test_support/themed_paper';
+import { ScreenHost } from '../../test_support/screen_host';
 
 // The map, the geocoder and the device position are the platform edge. The fake map keeps
 // the props it was last given, so a test can tap it and read its marker.
@@ -23,17 +22,12 @@ jest.mock('../../platform/geocoding', () => ({
   reverseGeocode: (...a: unknown[]) => mockReverse(...a),
   geocode: (...a: unknown[]) => mockSearch(...a),
 }));
-jest.mock('../../platform/device_position', () => ({
-  devicePosition: {
-    servicesEnabled: jest.fn(async () => true),
-    permission: jest.fn(async () => 'granted'),
-    requestPermission: jest.fn(async () => 'granted'),
-    current: jest.fn(async () => ({ latitude: 28.2096, longitude: 83.9856 })),
-  },
-}));
-const mockDevice = jest.requireMock<typeof import('../../platform/device_position')>(
-  '../../platform/device_position',
-).devicePosition as unknown as Record<string, jest.Mock>;
+jest.mock('../../platform/device_position', () =>
+  jest
+    .requireActual('../../test_support/device_position_mock')
+    .devicePositionMock({ latitude: 28.2096, longitude: 83.9856 }),
+);
+const mockDevice = mockedDevicePosition();
 
 /** A promise the test settles itself, to make answers arrive out of order. */
 function deferred<T>() {
@@ -59,21 +53,14 @@ afterEach(() => {
 function show(initial: { lat: number | null; lng: number | null; address: string | null }) {
   const onClose = jest.fn<void, [PickedLocation | null]>();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ThemedPaper theme={AppTheme.lightTheme}>
-        <LocationPickerMap
-          initialLatitude={initial.lat}
-          initialLongitude={initial.lng}
-          initialAddress={initial.address}
-          onClose={onClose}
-        />
-      </ThemedPaper>
-    </SafeAreaProvider>,
+    <ScreenHost>
+      <LocationPickerMap
+        initialLatitude={initial.lat}
+        initialLongitude={initial.lng}
+        initialAddress={initial.address}
+        onClose={onClose}
+      />
+    </ScreenHost>,
   );
   return onClose;
 }

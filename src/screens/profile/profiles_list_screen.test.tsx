@@ -14,13 +14,11 @@ import {
   startWith,
   testClient,
 } from '../../test_support/analysis_frame';
+import { TEST_WINDOW } from '../../test_support/screen_host';
 import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
 import { ProfilesListScreen } from './profiles_list_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 function person(id: string, name: string, city: string | null, hour: number): Profile {
   const stamp = LocalDateTime.parse('2024-01-01T00:00:00Z');
@@ -65,12 +63,7 @@ afterEach(() => {
 
 async function show() {
   await renderPage(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 860 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
       <ProfilesListScreen />
     </SafeAreaProvider>,
     client,

@@ -1,22 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningDevServer } from '../../../devserver/app';
 import type { FaultInput } from '../../../devserver/faults';
 import { routerProvider } from '../../core/router/app_router';
-import { AppLocalizationsProvider, type LocaleCode } from '../../l10n/app_localizations';
+import type { LocaleCode } from '../../l10n/app_localizations';
 import { authServiceProvider } from '../../providers/auth_provider';
 import { DioClient } from '../../services/api/dio_client';
 import { appOnDevService, DEMO_EMAIL, DEMO_PASSWORD } from '../../test_support/dev_client';
-import { ScreenHost } from '../../test_support/screen_host';
+import { showPage } from '../../test_support/screen_host';
 import { hideSnackBar, snackBarStore } from '../../widgets/snack_bar_host';
-import { SnackBarView } from '../main_navigation/snack_bar_view';
 import { ChangePasswordScreen } from './change_password_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const PATH = '/api/auth/change-password';
 
@@ -43,14 +39,7 @@ afterEach(() => {
 });
 
 function show(locale: LocaleCode = 'en') {
-  return render(
-    <ScreenHost>
-      <AppLocalizationsProvider locale={locale}>
-        <ChangePasswordScreen />
-        <SnackBarView />
-      </AppLocalizationsProvider>
-    </ScreenHost>,
-  );
+  return showPage(<ChangePasswordScreen />, locale, { strict: false });
 }
 
 const input = (name: string) => screen.getByTestId(`${name}-password-input`);

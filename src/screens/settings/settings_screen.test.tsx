@@ -13,10 +13,7 @@ import { ScreenHost } from '../../test_support/screen_host';
 import { getAccountAvatarUrl } from '../../utils/avatar_utils';
 import { CHANGE_PASSWORD_LOCATION, SettingsScreen } from './settings_screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerStub());
 
 const router = routerProvider();
 

@@ -22,11 +22,9 @@ import {
 } from '../../test_support/analysis_frame';
 
 const mockRouteParams = jest.fn((): Record<string, string> => ({}));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => mockRouteParams(),
-  useLocalSearchParams: () => mockRouteParams(),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('../../test_support/router_mock').routerMock(() => mockRouteParams()),
+);
 
 const texts = defineTexts({
   en: {
