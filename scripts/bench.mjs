@@ -2,7 +2,15 @@
 // bare one-page expo-router app built from the same node_modules (bench/baseline).
 // Exits non-zero only when the bench cannot run; the figures themselves never fail it.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +68,25 @@ function readTraceRuns(runs) {
     throw new BenchError(`BENCH_TRACE_RUNS must be a whole number from 0 to 1000, not "${raw}".`);
   }
   return traced;
+}
+
+// Another web export of the app (an earlier commit's, a variant), timed in the same turns as
+// the app and the baseline, so that a change can be told from the machine's drift.
+function readCompareDir() {
+  const raw = process.env.BENCH_COMPARE;
+  if (raw === undefined || raw.trim() === '') return null;
+  const dir = path.resolve(raw.trim());
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    throw new BenchError(
+      `BENCH_COMPARE must name a web export's folder; ${dir} has no index.html.`,
+    );
+  }
+  return dir;
+}
+
+/** The order of the loads in turn `i`: each target leads in its turn. */
+function turnOrder(names, i) {
+  return names.map((_, k) => names[(k + i) % names.length]);
 }
 
 function readReadySelector() {
@@ -473,9 +500,10 @@ async function lazyVisits(browser, target) {
  * until each first screen was drawn. Kept apart from the timed loads, which run untraced.
  */
 async function traceFirstFrames(browser, targets, runs) {
-  const work = { app: [], baseline: [] };
+  const names = Object.keys(targets);
+  const work = Object.fromEntries(names.map((name) => [name, []]));
   for (let i = 0; i < runs; i++) {
-    for (const name of i % 2 ? ['baseline', 'app'] : ['app', 'baseline']) {
+    for (const name of turnOrder(names, i)) {
       const load = await coldLoad(browser, targets[name], { collectJs: false, trace: true });
       if (load.mainThreadMs === null) {
         throw new BenchError(`The ${name}'s trace holds no first screen on its main thread.`);
@@ -624,12 +652,35 @@ function printTable(report) {
   }
 }
 
+function printCompare({ app, compare, runs }) {
+  if (!compare) return;
+  const work = (f) =>
+    f.firstFrameMainThreadMs ? `${f.firstFrameMainThreadMs.median.toFixed(0)} ms` : '-';
+  console.log(`\nCompared export (BENCH_COMPARE=${compare.dir}), in the same turns:`);
+  console.log(
+    `  initial JS (gzip) ${kb(compare.js.gzipBytes).toFixed(1)} KB, ratio ${compare.ratios.jsGzip.toFixed(2)}`,
+  );
+  console.log(
+    `  cold start (median of ${runs}): ${compare.coldStartMs.median.toFixed(0)} ms ` +
+      `(${compare.coldStartMs.min.toFixed(0)}-${compare.coldStartMs.max.toFixed(0)}), ` +
+      `ratio ${compare.ratios.coldStart.toFixed(2)}; the app ${app.coldStartMs.median.toFixed(0)} ms, ` +
+      `app/compared ${compare.ratios.appOverCompareColdStart.toFixed(2)}`,
+  );
+  if (compare.ratios.firstFrameMainThread !== null) {
+    console.log(
+      `  first frame, main thread: ${work(compare)}, ratio ` +
+        `${compare.ratios.firstFrameMainThread.toFixed(2)}; the app ${work(app)}`,
+    );
+  }
+}
+
 // ---------------------------------------------------------------- the run
 
 async function bench() {
   const runs = readRuns();
   const traceRuns = readTraceRuns(runs);
   const appReady = readReadySelector();
+  const compareDir = readCompareDir();
   const executablePath = findChromium();
   if (!executablePath) {
     throw new BenchError("No Chromium found: install Debian's chromium or set CHROME_PATH.");
@@ -651,6 +702,7 @@ async function bench() {
   // tell us the port that the app's build must point at.
   const appServer = await startServer('app', appDir);
   const baselineServer = await startServer('baseline', baselineDir);
+  const compareServer = compareDir ? await startServer('compare', compareDir) : null;
   const envFile = path.join(work, 'bench.env');
   writeFileSync(envFile, `API_BASE_URL=${appServer.url}\nENVIRONMENT=production\n`);
 
@@ -695,13 +747,22 @@ async function bench() {
 
   const targets = {
     app: { label: 'app', url: appServer.url, ready: appReady, failed: APP_FAILED },
+    ...(compareServer && {
+      compare: {
+        label: 'compared export',
+        url: compareServer.url,
+        ready: appReady,
+        failed: APP_FAILED,
+      },
+    }),
     baseline: { label: 'baseline', url: baselineServer.url, ready: BASELINE_READY, failed: null },
   };
-  const measured = { app: { drawn: [], visible: [] }, baseline: { drawn: [], visible: [] } };
+  const names = Object.keys(targets);
+  const measured = Object.fromEntries(names.map((name) => [name, { drawn: [], visible: [] }]));
   try {
     // The byte-counting load also warms the server and Chromium; it is not timed.
     process.stdout.write('Counting initial JavaScript… ');
-    for (const name of ['app', 'baseline']) {
+    for (const name of names) {
       const load = await coldLoad(browser, targets[name], { collectJs: true });
       measured[name].js = load.js;
       measured[name].transferred = load.transferred;
@@ -712,8 +773,8 @@ async function bench() {
     console.log('done');
     process.stdout.write(`Timing ${runs} cold starts each… `);
     for (let i = 0; i < runs; i++) {
-      // Alternate the order so that drift in the machine's load falls on both alike.
-      for (const name of i % 2 ? ['baseline', 'app'] : ['app', 'baseline']) {
+      // Take turns leading, so that drift in the machine's load falls on every build alike.
+      for (const name of turnOrder(names, i)) {
         const load = await coldLoad(browser, targets[name], { collectJs: false });
         measured[name].drawn.push(load.drawnMs);
         measured[name].visible.push(load.visibleMs);
@@ -732,7 +793,11 @@ async function bench() {
     measured.screenMoves = await screenMoves(browser, appServer.url);
   } finally {
     await browser.close().catch(() => {});
-    await Promise.all([stopServer(appServer), stopServer(baselineServer)]);
+    await Promise.all(
+      [appServer, baselineServer, compareServer]
+        .filter(Boolean)
+        .map((server) => stopServer(server)),
+    );
   }
 
   const figures = (name) => ({
@@ -766,12 +831,25 @@ async function bench() {
     },
   };
 
+  if (compareServer) {
+    const compare = { dir: compareDir, ...figures('compare') };
+    compare.ratios = {
+      jsGzip: ratio(compare.js.gzipBytes, baseline.js.gzipBytes),
+      coldStart: ratio(compare.coldStartMs.median, baseline.coldStartMs.median),
+      firstFrameMainThread: measured.work
+        ? ratio(compare.firstFrameMainThreadMs.median, baseline.firstFrameMainThreadMs.median)
+        : null,
+      appOverCompareColdStart: ratio(app.coldStartMs.median, compare.coldStartMs.median),
+    };
+    report.compare = compare;
+  }
   report.chatStream = measured.chatStream;
   report.chatHostile = measured.chatHostile;
   report.tabSwitches = measured.screenMoves.tabSwitches;
   report.profileScroll = measured.screenMoves.profileScroll;
   report.redaction = redactionBench();
   printTable(report);
+  printCompare(report);
   printChatStream(report.chatStream);
   printHostile(report.chatHostile);
   printTabSwitches(report.tabSwitches);

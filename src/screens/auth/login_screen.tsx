@@ -14,16 +14,12 @@ import { showSnackBar } from '../../widgets/snack_bar_host';
 import { useMounted } from '../../utils/use_mounted';
 import { AuthLayout, type AuthFieldHandle } from './auth_layout';
 import { validateEmail, validatePassword } from './auth_validators';
-import { VisibilityToggle } from './visibility_toggle';
+import { CredentialFields } from './credential_fields';
 
 const texts = defineTexts({
   en: {
     title: 'Vedic Astrology',
     subtitle: 'Discover Your Cosmic Journey',
-    email: 'Email',
-    emailHint: 'Enter your email',
-    password: 'Password',
-    passwordHint: 'Enter your password',
     forgotPassword: 'Forgot password?',
     login: 'Login',
     or: 'or',
@@ -36,10 +32,6 @@ const texts = defineTexts({
   hi: {
     title: 'वैदिक ज्योतिष',
     subtitle: 'अपनी ब्रह्मांडीय यात्रा की खोज करें',
-    email: 'ईमेल',
-    emailHint: 'अपना ईमेल दर्ज करें',
-    password: 'पासवर्ड',
-    passwordHint: 'अपना पासवर्ड दर्ज करें',
     forgotPassword: 'पासवर्ड भूल गए?',
     login: 'लॉगिन',
     or: 'या',
@@ -52,10 +44,6 @@ const texts = defineTexts({
   ne: {
     title: 'वैदिक ज्योतिष',
     subtitle: 'आफ्नो ब्रह्माण्डीय यात्रा पत्ता लगाउनुहोस्',
-    email: 'इमेल',
-    emailHint: 'आफ्नो इमेल प्रविष्ट गर्नुहोस्',
-    password: 'पासवर्ड',
-    passwordHint: 'आफ्नो पासवर्ड प्रविष्ट गर्नुहोस्',
     forgotPassword: 'पासवर्ड बिर्सनुभयो?',
     login: 'लगिन',
     or: 'वा',
@@ -95,7 +83,6 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [submitted, setSubmitted] = useState<Submitted | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
   // Set at once, before the re-render: a second press in the same frame starts nothing.
   const running = useRef(false);
   const passwordInput = useRef<AuthFieldHandle>(null);
@@ -157,53 +144,20 @@ export function LoginScreen() {
   return (
     <AuthLayout title={t.title} subtitle={t.subtitle} showBackButton={false} testID="login-screen">
       <View>
-        <AuthLayout.Field
-          label={t.email}
-          hint={t.emailHint}
-          icon="mail-outline"
-          value={email}
-          onChangeText={setEmail}
-          message={emailMessage}
-          testID="email-input"
-          inputProps={{
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            autoComplete: 'email',
-            textContentType: 'emailAddress',
-            returnKeyType: 'next',
-            submitBehavior: 'submit',
-            onSubmitEditing: () => passwordInput.current?.focus(),
+        <CredentialFields
+          email={email}
+          onEmailChange={setEmail}
+          emailMessage={emailMessage}
+          password={password}
+          onPasswordChange={setPassword}
+          passwordMessage={passwordMessage}
+          passwordRef={passwordInput}
+          onEmailSubmit={() => passwordInput.current?.focus()}
+          onPasswordSubmit={() => {
+            if (!running.current) handleLogin();
           }}
-        />
-        <View style={styles.fieldGap} />
-        <AuthLayout.Field
-          label={t.password}
-          hint={t.passwordHint}
-          icon="lock-outline"
-          suffix={
-            <VisibilityToggle
-              hidden={obscurePassword}
-              onToggle={() => setObscurePassword((hidden) => !hidden)}
-              testID="password-visibility"
-            />
-          }
-          value={password}
-          onChangeText={setPassword}
-          message={passwordMessage}
-          inputRef={passwordInput}
-          testID="password-input"
-          inputProps={{
-            secureTextEntry: obscurePassword,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            autoComplete: 'current-password',
-            textContentType: 'password',
-            returnKeyType: 'done',
-            onSubmitEditing: () => {
-              if (!running.current) handleLogin();
-            },
-          }}
+          isNewPassword={false}
+          isPasswordLast
         />
         <View style={styles.forgotRow}>
           <LinkButton
@@ -317,7 +271,6 @@ function LinkButton({ label, onPress, disabled, labelStyle, testID }: LinkButton
 
 const styles = StyleSheet.create({
   link: { minWidth: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  fieldGap: { height: 16 },
   forgotRow: { alignItems: 'flex-end', marginTop: 4 },
   linkLabel: { ...appFont('500'), textAlign: 'center' },
   beforeLogin: { height: 12 },

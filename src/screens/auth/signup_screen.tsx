@@ -10,17 +10,13 @@ import { authNotifier } from '../../providers/auth_provider';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { AuthLayout, type AuthFieldHandle } from './auth_layout';
 import { validateConfirmation, validateEmail, validatePassword } from './auth_validators';
+import { CredentialFields, FieldGap, PasswordField } from './credential_fields';
 import { useMounted } from '../../utils/use_mounted';
-import { VisibilityToggle } from './visibility_toggle';
 
 const texts = defineTexts({
   en: {
     title: 'Create Account',
     subtitle: 'Start your astrological journey',
-    email: 'Email',
-    emailHint: 'Enter your email',
-    password: 'Password',
-    passwordHint: 'Enter your password',
     confirm: 'Confirm Password',
     confirmHint: 'Re-enter your password',
     signUp: 'Sign Up',
@@ -30,10 +26,6 @@ const texts = defineTexts({
   hi: {
     title: 'खाता बनाएं',
     subtitle: 'अपनी ज्योतिष यात्रा शुरू करें',
-    email: 'ईमेल',
-    emailHint: 'अपना ईमेल दर्ज करें',
-    password: 'पासवर्ड',
-    passwordHint: 'अपना पासवर्ड दर्ज करें',
     confirm: 'पासवर्ड की पुष्टि करें',
     confirmHint: 'पासवर्ड दोबारा दर्ज करें',
     signUp: 'साइन अप',
@@ -43,10 +35,6 @@ const texts = defineTexts({
   ne: {
     title: 'खाता बनाउनुहोस्',
     subtitle: 'आफ्नो ज्योतिष यात्रा सुरु गर्नुहोस्',
-    email: 'इमेल',
-    emailHint: 'आफ्नो इमेल प्रविष्ट गर्नुहोस्',
-    password: 'पासवर्ड',
-    passwordHint: 'आफ्नो पासवर्ड प्रविष्ट गर्नुहोस्',
     confirm: 'पासवर्ड पुष्टि गर्नुहोस्',
     confirmHint: 'पासवर्ड पुन: प्रविष्ट गर्नुहोस्',
     signUp: 'साइन अप',
@@ -78,8 +66,6 @@ export function SignupScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [submitted, setSubmitted] = useState<Submitted | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   // Set at once, before the re-render: a second press in the same frame sends nothing.
   const running = useRef(false);
   const passwordInput = useRef<AuthFieldHandle>(null);
@@ -125,79 +111,32 @@ export function SignupScreen() {
   return (
     <AuthLayout title={t.title} subtitle={t.subtitle} showBackButton testID="signup-screen">
       <View>
-        <AuthLayout.Field
-          label={t.email}
-          hint={t.emailHint}
-          icon="mail-outline"
-          value={email}
-          onChangeText={setEmail}
-          message={messages.email}
-          testID="email-input"
-          inputProps={{
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            autoComplete: 'email',
-            textContentType: 'emailAddress',
-            returnKeyType: 'next',
-            submitBehavior: 'submit',
-            onSubmitEditing: () => passwordInput.current?.focus(),
-          }}
+        <CredentialFields
+          email={email}
+          onEmailChange={setEmail}
+          emailMessage={messages.email}
+          password={password}
+          onPasswordChange={setPassword}
+          passwordMessage={messages.password}
+          passwordRef={passwordInput}
+          onEmailSubmit={() => passwordInput.current?.focus()}
+          onPasswordSubmit={() => confirmationInput.current?.focus()}
+          isNewPassword
+          isPasswordLast={false}
         />
-        <View style={styles.fieldGap} />
-        <AuthLayout.Field
-          label={t.password}
-          hint={t.passwordHint}
-          icon="lock-outline"
-          suffix={
-            <VisibilityToggle
-              hidden={obscurePassword}
-              onToggle={() => setObscurePassword((hidden) => !hidden)}
-              testID="password-visibility"
-            />
-          }
-          value={password}
-          onChangeText={setPassword}
-          message={messages.password}
-          inputRef={passwordInput}
-          testID="password-input"
-          inputProps={{
-            secureTextEntry: obscurePassword,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            autoComplete: 'new-password',
-            textContentType: 'newPassword',
-            returnKeyType: 'next',
-            submitBehavior: 'submit',
-            onSubmitEditing: () => confirmationInput.current?.focus(),
-          }}
-        />
-        <View style={styles.fieldGap} />
-        <AuthLayout.Field
+        <FieldGap />
+        <PasswordField
           label={t.confirm}
           hint={t.confirmHint}
-          icon="lock-outline"
-          suffix={
-            <VisibilityToggle
-              hidden={obscureConfirmPassword}
-              onToggle={() => setObscureConfirmPassword((hidden) => !hidden)}
-              testID="confirm-password-visibility"
-            />
-          }
           value={confirmation}
           onChangeText={setConfirmation}
           message={messages.confirmation}
           inputRef={confirmationInput}
           testID="confirm-password-input"
-          inputProps={{
-            secureTextEntry: obscureConfirmPassword,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            autoComplete: 'new-password',
-            textContentType: 'newPassword',
-            returnKeyType: 'done',
-            onSubmitEditing: handleSignup,
-          }}
+          visibilityTestID="confirm-password-visibility"
+          isNew
+          isLast
+          onSubmitEditing={handleSignup}
         />
         <View style={styles.beforeButton} />
         <AuthLayout.PrimaryButton
@@ -226,7 +165,6 @@ export function SignupScreen() {
 }
 
 const styles = StyleSheet.create({
-  fieldGap: { height: 16 },
   beforeButton: { height: 24 },
   loginRow: {
     flexDirection: 'row',
