@@ -73,6 +73,20 @@ const boundaryZones = [
   })),
 ];
 
+// Rules that refuse an import whose path matches `pattern`, whether static, `import()` or
+// `require()`. The pattern holds no slash (`\x2F` stands for one) so a selector can carry it.
+function noImportsOf(pattern, message) {
+  const literal = `Literal[value=/${pattern}/]`;
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex: pattern, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression > ${literal}`, message },
+      { selector: `CallExpression[callee.name="require"] > ${literal}`, message },
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -95,5 +109,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: boundaryZones }] },
+  },
+  // Routes sit on top: they reach the app's code through the "@/" alias, never by climbing.
+  {
+    files: ['app/**'],
+    rules: noImportsOf('^\\.\\.\\x2F', 'route files import src/ through "@/"'),
   },
 ]);
