@@ -102,7 +102,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['*.js', '*.mjs', 'scripts/**', 'devserver/**', 'bench/**', 'e2e/**'],
+    files: ['*.js', '*.mjs', 'scripts/**', 'devserver/**', 'bench/**', 'e2e/**', 'tools/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -114,5 +114,18 @@ module.exports = defineConfig([
   {
     files: ['app/**'],
     rules: noImportsOf('^\\.\\.\\x2F', 'route files import src/ through "@/"'),
+  },
+  // scripts/ runs the bench, so the bench never imports scripts/; what both need is in tools/.
+  {
+    files: ['bench/**'],
+    rules: noImportsOf(
+      '^(\\.\\.\\x2F)+scripts(\\x2F|$)',
+      'the bench imports nothing from scripts/',
+    ),
+  },
+  // tools/ sits below scripts/, bench/ and e2e/: it uses Node's built-ins only.
+  {
+    files: ['tools/**'],
+    rules: noImportsOf('^\\.\\.\\x2F', 'tools/ imports nothing outside itself'),
   },
 ]);
