@@ -64,6 +64,15 @@ const boundaryZones = [
     from: './src/test_support',
     message: 'only tests import src/test_support',
   })),
+  // The stand-in service and the tooling sit outside the app: its code never imports them
+  // (its tests may use the stand-in).
+  ...['devserver', 'scripts', 'bench', 'e2e'].flatMap((outside) =>
+    everywhere.map((target) => ({
+      target,
+      from: `./${outside}`,
+      message: `the app's code does not import ${outside}/`,
+    })),
+  ),
   // The start-up module sits above every layer and below the routes only.
   { target: './src/main.tsx', from: './app', message: 'src/main.tsx must not import app/' },
   ...all.map((layer) => ({
