@@ -20,6 +20,8 @@ module.exports = function (api) {
         screensDir: path.join(__dirname, 'src', 'screens'),
         bundleModule: path.join(__dirname, 'src', 'screens', 'lazy_screens.ts'),
         eager: ['login.tsx'],
+        // The path alias of tsconfig.json, through which route files name their screens.
+        aliases: { '@/': path.join(__dirname, 'src') },
       },
     ]);
   }

@@ -64,6 +64,15 @@ const boundaryZones = [
     from: './src/test_support',
     message: 'only tests import src/test_support',
   })),
+  // The stand-in service and the tooling sit outside the app: its code never imports them
+  // (its tests may use the stand-in).
+  ...['devserver', 'scripts', 'bench', 'e2e'].flatMap((outside) =>
+    everywhere.map((target) => ({
+      target,
+      from: `./${outside}`,
+      message: `the app's code does not import ${outside}/`,
+    })),
+  ),
   // The start-up module sits above every layer and below the routes only.
   { target: './src/main.tsx', from: './app', message: 'src/main.tsx must not import app/' },
   ...all.map((layer) => ({
@@ -72,6 +81,20 @@ const boundaryZones = [
     message: `src/${layer} must not import app/`,
   })),
 ];
+
+// Rules that refuse an import whose path matches `pattern`, whether static, `import()` or
+// `require()`. The pattern holds no slash (`\x2F` stands for one) so a selector can carry it.
+function noImportsOf(pattern, message) {
+  const literal = `Literal[value=/${pattern}/]`;
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex: pattern, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression > ${literal}`, message },
+      { selector: `CallExpression[callee.name="require"] > ${literal}`, message },
+    ],
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -88,12 +111,30 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['*.js', '*.mjs', 'scripts/**', 'devserver/**', 'bench/**', 'e2e/**'],
+    files: ['*.js', '*.mjs', 'scripts/**', 'devserver/**', 'bench/**', 'e2e/**', 'tools/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: boundaryZones }] },
+  },
+  // Routes sit on top: they reach the app's code through the "@/" alias, never by climbing.
+  {
+    files: ['app/**'],
+    rules: noImportsOf('^\\.\\.\\x2F', 'route files import src/ through "@/"'),
+  },
+  // scripts/ runs the bench, so the bench never imports scripts/; what both need is in tools/.
+  {
+    files: ['bench/**'],
+    rules: noImportsOf(
+      '^(\\.\\.\\x2F)+scripts(\\x2F|$)',
+      'the bench imports nothing from scripts/',
+    ),
+  },
+  // tools/ sits below scripts/, bench/ and e2e/: it uses Node's built-ins only.
+  {
+    files: ['tools/**'],
+    rules: noImportsOf('^\\.\\.\\x2F', 'tools/ imports nothing outside itself'),
   },
 ]);

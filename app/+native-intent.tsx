@@ -1,4 +1,4 @@
-import { openLink } from '../src/core/router/app_router';
+import { openLink } from '@/core/router/app_router';
 
 export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }) {
   return openLink(path, initial);

@@ -3,12 +3,12 @@ import { Stack, usePathname } from 'expo-router';
 import {
   usePreloadOpeningScreen,
   usePreloadScreensAfterFirstDraw,
-} from '../src/core/router/lazy_screen';
-import { routeGroups } from '../src/core/router/redirect';
-import { Root } from '../src/main';
-import { useAuthState } from '../src/providers/auth_provider';
-import { useSignedInVerificationLinks } from '../src/screens/auth/verify_email_links';
-import { useDismissErrorSnackBarOnPageChange } from '../src/widgets/snack_bar_host';
+} from '@/core/router/lazy_screen';
+import { routeGroups } from '@/core/router/redirect';
+import { Root } from '@/main';
+import { useAuthState } from '@/providers/auth_provider';
+import { useSignedInVerificationLinks } from '@/screens/auth/verify_email_links';
+import { useDismissErrorSnackBarOnPageChange } from '@/widgets/snack_bar_host';
 
 export default function RootLayout() {
   const pathname = usePathname();

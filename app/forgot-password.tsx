@@ -1,4 +1,4 @@
-import { ForgotPasswordScreen } from '../src/screens/auth/forgot_password_screen';
+import { ForgotPasswordScreen } from '@/screens/auth/forgot_password_screen';
 
 export default ForgotPasswordScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

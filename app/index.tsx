@@ -2,4 +2,4 @@
 export default function FirstLocation() {
   return null;
 }
-export { PageErrorBoundary as ErrorBoundary } from '../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

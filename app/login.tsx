@@ -1,4 +1,4 @@
-import { LoginScreen } from '../src/screens/auth/login_screen';
+import { LoginScreen } from '@/screens/auth/login_screen';
 
 export default LoginScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

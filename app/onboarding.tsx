@@ -1,4 +1,4 @@
-import { OnboardingScreen } from '../src/screens/profile/onboarding_screen';
+import { OnboardingScreen } from '@/screens/profile/onboarding_screen';
 
 export default OnboardingScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { SignupScreen } from '../src/screens/auth/signup_screen';
+import { SignupScreen } from '@/screens/auth/signup_screen';
 
 export default SignupScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

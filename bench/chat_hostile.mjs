@@ -6,7 +6,7 @@
 // Alone: node bench/chat_hostile.mjs <url of a stand-in serving the export>.
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { perChunkCosts } from './chat_stream.mjs';
 import { signInDemo, standInContext } from './demo_session.mjs';
 

@@ -8,7 +8,7 @@
 // against a running stand-in that serves an export: node bench/chat_stream.mjs <url>.
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { signInDemo, standInContext } from './demo_session.mjs';
 
 export const CHUNKS = 200;

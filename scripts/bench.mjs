@@ -27,7 +27,7 @@ import {
   FIRST_FRAME_TRACE_CATEGORIES,
   firstFrameMainThreadMs,
 } from '../bench/first_frame_trace.mjs';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium } from '../tools/chromium.mjs';
 
 // The web map's tiles and geocoder come from the stand-in too: there is no internet here.
 const MAP_SETTINGS = 'MAP_TILE_URL=/geo/tiles/{z}/{x}/{y}.png\nGEOCODER_URL=/geo\n';

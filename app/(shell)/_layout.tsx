@@ -1,9 +1,9 @@
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 
-import { navigationShellFor } from '../../src/core/router/app_router';
-import { branchIndexOf, BRANCHES } from '../../src/core/router/routes';
-import type * as ShellChromeModule from '../../src/screens/main_navigation/shell_chrome';
+import { navigationShellFor } from '@/core/router/app_router';
+import { branchIndexOf, BRANCHES } from '@/core/router/routes';
+import type * as ShellChromeModule from '@/screens/main_navigation/shell_chrome';
 
 let chrome: typeof ShellChromeModule.ShellChrome | null = null;
 
@@ -13,7 +13,7 @@ let chrome: typeof ShellChromeModule.ShellChrome | null = null;
 // bound, and the pages opened from a linked page would replace its entry.)
 function ShellChrome(props: ComponentProps<typeof ShellChromeModule.ShellChrome>) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first draw, not at load
-  chrome ??= (require('../../src/screens/main_navigation/shell_chrome') as typeof ShellChromeModule)
+  chrome ??= (require('@/screens/main_navigation/shell_chrome') as typeof ShellChromeModule)
     .ShellChrome;
   const Chrome = chrome;
   return <Chrome {...props} />;

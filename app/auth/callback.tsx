@@ -1,4 +1,4 @@
-import { AuthCallbackScreen } from '../../src/screens/auth/auth_callback_screen';
+import { AuthCallbackScreen } from '@/screens/auth/auth_callback_screen';
 
 export default AuthCallbackScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

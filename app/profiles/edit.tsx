@@ -1,5 +1,5 @@
-import { presentOrNull, useQueryParameter } from '../../src/core/router/app_router';
-import { CreateProfileScreen } from '../../src/screens/profile/create_profile_screen';
+import { presentOrNull, useQueryParameter } from '@/core/router/app_router';
+import { CreateProfileScreen } from '@/screens/profile/create_profile_screen';
 
 export default function ProfileFormRoute() {
   return (
@@ -9,4 +9,4 @@ export default function ProfileFormRoute() {
     />
   );
 }
-export { PageErrorBoundary as ErrorBoundary } from '../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { ProfilesListScreen } from '../../src/screens/profile/profiles_list_screen';
+import { ProfilesListScreen } from '@/screens/profile/profiles_list_screen';
 
 export default ProfilesListScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,6 +1,7 @@
-// Babel plugin: in a route file under app/, a screen imported from src/screens and used only
-// as the file's default export or as a JSX element
-//   import { PlanetsScreen } from '../../../src/screens/charts/planets_screen';
+// Babel plugin: in a route file under app/, a screen imported from src/screens (through a
+// path alias of `aliases`, prefix to folder, or a relative path) and used only as the file's
+// default export or as a JSX element
+//   import { PlanetsScreen } from '@/screens/charts/planets_screen';
 //   export default PlanetsScreen;
 // becomes a lazily loaded screen, so the entry bundle carries no screen but the first one:
 //   const PlanetsScreen = lazyScreen('/charts/planets',
@@ -40,6 +41,17 @@ module.exports = function lazyRoutes({ types: t }, options) {
   const helperModule = path.resolve(options.helperModule);
   const bundleModule = path.resolve(options.bundleModule);
   const eager = new Set((options.eager ?? []).map((file) => path.resolve(appDir, file)));
+  const aliases = Object.entries(options.aliases ?? {}).map(([prefix, dir]) => [
+    prefix,
+    path.resolve(dir),
+  ]);
+
+  /** The file an import names, or null for a package. */
+  const targetOf = (file, source) => {
+    if (source.startsWith('.')) return path.resolve(path.dirname(file), source);
+    const alias = aliases.find(([prefix]) => source.startsWith(prefix));
+    return alias ? path.join(alias[1], source.slice(alias[0].length)) : null;
+  };
 
   const importedName = (specifier) => {
     if (specifier.isImportDefaultSpecifier()) return 'default';
@@ -60,10 +72,8 @@ module.exports = function lazyRoutes({ types: t }, options) {
 
         for (const decl of program.get('body')) {
           if (!decl.isImportDeclaration() || decl.node.importKind === 'type') continue;
-          const source = decl.node.source.value;
-          if (!source.startsWith('.')) continue;
-          const target = path.resolve(path.dirname(file), source);
-          if (!target.startsWith(screensDir + path.sep)) continue;
+          const target = targetOf(file, decl.node.source.value);
+          if (!target?.startsWith(screensDir + path.sep)) continue;
           const name = path
             .relative(path.dirname(bundleModule), target)
             .split(path.sep)

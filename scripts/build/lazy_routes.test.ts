@@ -9,9 +9,25 @@ const lazyRoutes = require('./lazy_routes') as ((...args: never[]) => unknown) &
 
 const root = path.resolve(__dirname, '..', '..');
 const appDir = path.join(root, 'app');
-const helperModule = path.join(root, 'src', 'core', 'router', 'lazy_screen.tsx');
-const screensDir = path.join(root, 'src', 'screens');
-const bundleModule = path.join(screensDir, 'lazy_screens.ts');
+
+// The plugin's options as the export's babel config gives them (it leaves the plugin out
+// under Jest).
+function exportOptions(): Record<string, unknown> {
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../../babel.config.js')({ cache: () => {} }) as {
+      plugins: [string, Record<string, unknown>][];
+    };
+    const entry = config.plugins.find(([name]) => name === './scripts/build/lazy_routes.js');
+    if (!entry) throw new Error('the babel config has no lazy routes plugin');
+    return entry[1];
+  } finally {
+    process.env.NODE_ENV = env;
+  }
+}
+const options = exportOptions();
 // The first screen a signed-out user sees, and "/", which only redirects.
 const EAGER = ['index.tsx', 'login.tsx'];
 
@@ -20,9 +36,7 @@ function transform(file: string, code = readFileSync(file, 'utf8')): string {
     filename: file,
     babelrc: false,
     configFile: false,
-    plugins: [
-      [lazyRoutes, { appDir, screensDir, helperModule, bundleModule, eager: ['login.tsx'] }],
-    ],
+    plugins: [[lazyRoutes, options]],
     presets: [['@babel/preset-typescript', { isTSX: true, allExtensions: true }]],
     parserOpts: { plugins: ['jsx'] },
   });
@@ -55,42 +69,47 @@ it('loads every page but the first one on demand', () => {
   expect(eager.sort()).toEqual(EAGER);
 });
 
-it('keeps the error boundary and settings, and loads the named screen of its module', () => {
-  const file = path.join(appDir, 'signup.tsx');
-  const out = transform(
-    file,
-    [
-      "import { SignUpScreen as Page } from '../src/screens/auth/signup_screen';",
-      'export const unstable_settings = { initialRouteName: "index" };',
-      'export default Page;',
-      "export { PageErrorBoundary as ErrorBoundary } from '../src/widgets/page_error_boundary';",
-    ].join('\n'),
-  );
-  expect(out).not.toMatch(/^import .*signup_screen/m);
-  expect(out).toContain(
-    'const Page = _lazyScreen("/signup", () => import("../src/screens/lazy_screens").then(_bundle => _bundle.screenModule("auth/signup_screen")), "SignUpScreen")',
-  );
-  expect(out).toContain('export default Page;');
-  expect(out).toContain('from "../src/core/router/lazy_screen"');
-  expect(out).toContain('unstable_settings');
-  expect(out).toContain('ErrorBoundary');
-});
+it.each([['@/screens/auth/signup_screen'], ['../src/screens/auth/signup_screen']])(
+  'keeps the error boundary and settings, and loads the named screen of %s',
+  (screen) => {
+    const file = path.join(appDir, 'signup.tsx');
+    const out = transform(
+      file,
+      [
+        `import { SignUpScreen as Page } from '${screen}';`,
+        'export const unstable_settings = { initialRouteName: "index" };',
+        'export default Page;',
+        "export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';",
+      ].join('\n'),
+    );
+    expect(out).not.toMatch(/^import .*signup_screen/m);
+    expect(out).toContain(
+      'const Page = _lazyScreen("/signup", () => import("../src/screens/lazy_screens").then(_bundle => _bundle.screenModule("auth/signup_screen")), "SignUpScreen")',
+    );
+    expect(out).toContain('export default Page;');
+    expect(out).toContain('from "../src/core/router/lazy_screen"');
+    expect(out).toContain('unstable_settings');
+    expect(out).toContain('ErrorBoundary');
+  },
+);
 
 it.each([
-  ['a layout', '_layout.tsx', "import { X } from '../src/screens/x';\nexport default X;"],
+  ['a layout', '_layout.tsx', "import { X } from '@/screens/x';\nexport default X;"],
   ['an inline page', 'about.tsx', 'export default function About() { return null; }'],
   [
     'a screen used twice',
     'about.tsx',
-    "import { X } from '../src/screens/x';\nexport const Y = X;\nexport default X;",
+    "import { X } from '@/screens/x';\nexport const Y = X;\nexport default X;",
   ],
   ['a package export', 'about.tsx', "import { X } from 'some-package';\nexport default X;"],
+  ['a scoped package', 'about.tsx', "import { X } from '@some/screens/x';\nexport default X;"],
   [
     'a screen module used for more than drawing',
     'about.tsx',
-    "import { useX, X } from '../src/screens/x';\nexport default function A() { useX(); return <X />; }",
+    "import { useX, X } from '@/screens/x';\nexport default function A() { useX(); return <X />; }",
   ],
-  ['a helper from elsewhere', 'about.tsx', "import { X } from '../src/core/x';\nexport default X;"],
+  ['a helper from elsewhere', 'about.tsx', "import { X } from '@/core/x';\nexport default X;"],
+  ['a relative helper', 'about.tsx', "import { X } from '../src/core/x';\nexport default X;"],
 ])('leaves %s as written', (_case, name, code) => {
   expect(transform(path.join(appDir, name), code)).not.toContain('lazyScreen');
 });

@@ -19,7 +19,7 @@ describe('the analysis registry', () => {
     'route "%s" renders a screen from src/screens/',
     (child) => {
       const source = readFileSync(path.join(chartsRoutes, `${child}.tsx`), 'utf8');
-      expect(source).toMatch(/from '\.\.\/\.\.\/\.\.\/src\/screens\/[a-z_/]+_screen'/);
+      expect(source).toMatch(/from '@\/screens\/[a-z_/]+_screen'/);
     },
   );
 

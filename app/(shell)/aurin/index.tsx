@@ -1,4 +1,4 @@
-import { ChatScreen } from '../../../src/screens/dashboard/chat_screen';
+import { ChatScreen } from '@/screens/dashboard/chat_screen';
 
 export default ChatScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

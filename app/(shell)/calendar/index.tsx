@@ -1,4 +1,4 @@
-import { CalendarScreen } from '../../../src/screens/dashboard/calendar_screen';
+import { CalendarScreen } from '@/screens/dashboard/calendar_screen';
 
 export default CalendarScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

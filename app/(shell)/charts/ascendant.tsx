@@ -1,4 +1,4 @@
-import { AscendantScreen } from '../../../src/screens/charts/ascendant_screen';
+import { AscendantScreen } from '@/screens/charts/ascendant_screen';
 
 export default AscendantScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { AshtakavargaScreen } from '../../../src/screens/charts/ashtakavarga_screen';
+import { AshtakavargaScreen } from '@/screens/charts/ashtakavarga_screen';
 
 export default AshtakavargaScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { AspectsScreen } from '../../../src/screens/charts/aspects_screen';
+import { AspectsScreen } from '@/screens/charts/aspects_screen';
 
 export default AspectsScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

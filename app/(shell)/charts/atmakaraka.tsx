@@ -1,4 +1,4 @@
-import { AtmakarakaScreen } from '../../../src/screens/charts/atmakaraka_screen';
+import { AtmakarakaScreen } from '@/screens/charts/atmakaraka_screen';
 
 export default AtmakarakaScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { ConjunctionsScreen } from '../../../src/screens/charts/conjunctions_screen';
+import { ConjunctionsScreen } from '@/screens/charts/conjunctions_screen';
 
 export default ConjunctionsScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

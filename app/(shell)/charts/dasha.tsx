@@ -1,4 +1,4 @@
-import { DashaScreen } from '../../../src/screens/charts/dasha_screen';
+import { DashaScreen } from '@/screens/charts/dasha_screen';
 
 export default DashaScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { DoshaScreen } from '../../../src/screens/charts/dosha_screen';
+import { DoshaScreen } from '@/screens/charts/dosha_screen';
 
 export default DoshaScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

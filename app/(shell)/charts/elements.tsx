@@ -1,4 +1,4 @@
-import { ElementsScreen } from '../../../src/screens/charts/elements_screen';
+import { ElementsScreen } from '@/screens/charts/elements_screen';
 
 export default ElementsScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { FunctionalScreen } from '../../../src/screens/charts/functional_screen';
+import { FunctionalScreen } from '@/screens/charts/functional_screen';
 
 export default FunctionalScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

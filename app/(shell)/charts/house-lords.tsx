@@ -1,4 +1,4 @@
-import { HouselordsScreen } from '../../../src/screens/charts/houselords_screen';
+import { HouselordsScreen } from '@/screens/charts/houselords_screen';
 
 export default HouselordsScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

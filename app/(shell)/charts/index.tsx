@@ -1,4 +1,4 @@
-import { ChartsScreen } from '../../../src/screens/charts/charts_screen';
+import { ChartsScreen } from '@/screens/charts/charts_screen';
 
 export default ChartsScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

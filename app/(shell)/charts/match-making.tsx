@@ -1,4 +1,4 @@
-import { MatchMakingScreen } from '../../../src/screens/charts/match_making_screen';
+import { MatchMakingScreen } from '@/screens/charts/match_making_screen';
 
 export default MatchMakingScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { NakshatraScreen } from '../../../src/screens/charts/nakshatra_screen';
+import { NakshatraScreen } from '@/screens/charts/nakshatra_screen';
 
 export default NakshatraScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { OverviewScreen } from '../../../src/screens/charts/overview_screen';
+import { OverviewScreen } from '@/screens/charts/overview_screen';
 
 export default OverviewScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

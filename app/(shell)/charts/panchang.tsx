@@ -1,4 +1,4 @@
-import { PanchangScreen } from '../../../src/screens/charts/panchang_screen';
+import { PanchangScreen } from '@/screens/charts/panchang_screen';
 
 export default PanchangScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

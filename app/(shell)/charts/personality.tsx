@@ -1,4 +1,4 @@
-import { PersonalityScreen } from '../../../src/screens/charts/personality_screen';
+import { PersonalityScreen } from '@/screens/charts/personality_screen';
 
 export default PersonalityScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { PlanetsScreen } from '../../../src/screens/charts/planets_screen';
+import { PlanetsScreen } from '@/screens/charts/planets_screen';
 
 export default PlanetsScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { RashiScreen } from '../../../src/screens/charts/rashi_screen';
+import { RashiScreen } from '@/screens/charts/rashi_screen';
 
 export default RashiScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { RemediesScreen } from '../../../src/screens/charts/remedies_screen';
+import { RemediesScreen } from '@/screens/charts/remedies_screen';
 
 export default RemediesScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

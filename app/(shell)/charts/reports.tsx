@@ -1,4 +1,4 @@
-import { ReportsScreen } from '../../../src/screens/reports/reports_screen';
+import { ReportsScreen } from '@/screens/reports/reports_screen';
 
 export default ReportsScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { SadeSatiScreen } from '../../../src/screens/charts/sade_sati_screen';
+import { SadeSatiScreen } from '@/screens/charts/sade_sati_screen';
 
 export default SadeSatiScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { ShadbalaScreen } from '../../../src/screens/charts/shadbala_screen';
+import { ShadbalaScreen } from '@/screens/charts/shadbala_screen';
 
 export default ShadbalaScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

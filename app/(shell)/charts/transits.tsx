@@ -1,4 +1,4 @@
-import { TransitsScreen } from '../../../src/screens/charts/transits_screen';
+import { TransitsScreen } from '@/screens/charts/transits_screen';
 
 export default TransitsScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

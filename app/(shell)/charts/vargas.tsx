@@ -1,4 +1,4 @@
-import { VargasScreen } from '../../../src/screens/charts/vargas_screen';
+import { VargasScreen } from '@/screens/charts/vargas_screen';
 
 export default VargasScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

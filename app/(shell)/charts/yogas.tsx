@@ -1,4 +1,4 @@
-import { YogasScreen } from '../../../src/screens/charts/yogas_screen';
+import { YogasScreen } from '@/screens/charts/yogas_screen';
 
 export default YogasScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { HomeScreen } from '../../../src/screens/dashboard/home_screen';
+import { HomeScreen } from '@/screens/dashboard/home_screen';
 
 export default HomeScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { RashifalScreen } from '../../../src/screens/dashboard/rashifal_screen';
+import { RashifalScreen } from '@/screens/dashboard/rashifal_screen';
 
 export default RashifalScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { ChangePasswordScreen } from '../../../src/screens/settings/change_password_screen';
+import { ChangePasswordScreen } from '@/screens/settings/change_password_screen';
 
 export default ChangePasswordScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

@@ -1,4 +1,4 @@
-import { SettingsScreen } from '../../../src/screens/settings/settings_screen';
+import { SettingsScreen } from '@/screens/settings/settings_screen';
 
 export default SettingsScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';

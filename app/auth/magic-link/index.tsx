@@ -1,4 +1,4 @@
-import { MagicLinkScreen } from '../../../src/screens/auth/magic_link_screen';
+import { MagicLinkScreen } from '@/screens/auth/magic_link_screen';
 
 export default MagicLinkScreen;
-export { PageErrorBoundary as ErrorBoundary } from '../../../src/widgets/page_error_boundary';
+export { PageErrorBoundary as ErrorBoundary } from '@/widgets/page_error_boundary';
