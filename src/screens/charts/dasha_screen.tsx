@@ -24,7 +24,11 @@ import { defineTexts } from '../../l10n/app_localizations';
 import { dashaProvider } from '../../providers/astrology_provider';
 import { objectAt, optionalTextAt, textAt, textsAt } from '../../utils/analysis_read';
 import { ExpandableTile, KitCard, TintedBox } from '../../widgets/analysis_card_kit';
-import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
+import {
+  AnalysisFrame,
+  analysisFrame,
+  BelowTheFold,
+} from '../../widgets/analysis_frame/analysis_frame';
 import { formatDate } from '../../widgets/analysis_frame/frame_lookups';
 import { PlanetGlyphCircle } from '../../widgets/analysis_frame/planet_glyph_circle';
 
@@ -199,6 +203,8 @@ const nonEmpty = (object: JsonObject | null, key: string): string | null => {
 };
 
 const COMPACT_ITEMS = 10;
+// The timeline items a phone's first screenful can reach; the others wait below the fold.
+const FIRST_SCREENFUL_ITEMS = 4;
 
 // ---- Small parts -------------------------------------------------------------------------
 
@@ -585,24 +591,39 @@ function TimelineSection({
   const items = asList(periods);
   if (items.length === 0) return null;
   const shown = compact ? items.slice(0, COMPACT_ITEMS) : items;
+  const item = (period: unknown, i: number) => (
+    <TimelineItem
+      key={i}
+      period={isObject(period) ? period : {}}
+      kind={kind}
+      dense={compact}
+      t={t}
+    />
+  );
   return (
     <View style={styles.section} testID={`timeline-${title}`}>
       <Heading text={title} />
-      {shown.map((item, i) => (
-        <TimelineItem
-          key={i}
-          period={isObject(item) ? item : {}}
-          kind={kind}
-          dense={compact}
-          t={t}
-        />
-      ))}
-      {compact && items.length > COMPACT_ITEMS ? (
-        <Text variant="bodySmall" style={styles.more}>
-          {t.more(items.length - COMPACT_ITEMS)}
-        </Text>
-      ) : null}
+      {shown.slice(0, FIRST_SCREENFUL_ITEMS).map(item)}
+      <BelowTheFold>
+        {shown
+          .slice(FIRST_SCREENFUL_ITEMS)
+          .map((period, i) => item(period, FIRST_SCREENFUL_ITEMS + i))}
+        {compact && items.length > COMPACT_ITEMS ? (
+          <Text variant="bodySmall" style={styles.more}>
+            {t.more(items.length - COMPACT_ITEMS)}
+          </Text>
+        ) : null}
+      </BelowTheFold>
     </View>
+  );
+}
+
+/** The sub-periods of the current major period, which close a tab below its first screenful. */
+function AntarSection({ periods, kind, t }: { periods: unknown; kind: ItemKind; t: Texts }) {
+  return (
+    <BelowTheFold>
+      <TimelineSection title={t.antarPeriods} periods={periods} kind={kind} compact t={t} />
+    </BelowTheFold>
   );
 }
 
@@ -640,13 +661,7 @@ function VimshottariTab({ dasha, t }: { dasha: JsonObject | null; t: Texts }) {
         kind="planet"
         t={t}
       />
-      <TimelineSection
-        title={t.antarPeriods}
-        periods={dasha.antarDashaSequence}
-        kind="planet"
-        compact
-        t={t}
-      />
+      <AntarSection periods={dasha.antarDashaSequence} kind="planet" t={t} />
     </View>
   );
 }
@@ -770,13 +785,7 @@ function CharaTab({ dasha, t }: { dasha: JsonObject | null; t: Texts }) {
         <SignPeriodCard label={t.antar} period={antar} color={colors.primary} t={t} />
       )}
       <TimelineSection title={t.mahaTimeline} periods={dasha.mahaDashaSequence} kind="sign" t={t} />
-      <TimelineSection
-        title={t.antarPeriods}
-        periods={dasha.antarDashaSequence}
-        kind="sign"
-        compact
-        t={t}
-      />
+      <AntarSection periods={dasha.antarDashaSequence} kind="sign" t={t} />
     </View>
   );
 }
@@ -809,13 +818,7 @@ function YoginiTab({ dasha, t }: { dasha: JsonObject | null; t: Texts }) {
         kind="yogini"
         t={t}
       />
-      <TimelineSection
-        title={t.antarPeriods}
-        periods={dasha.antarDashaSequence}
-        kind="yogini"
-        compact
-        t={t}
-      />
+      <AntarSection periods={dasha.antarDashaSequence} kind="yogini" t={t} />
     </View>
   );
 }
