@@ -373,17 +373,15 @@ function InterpretationSection({ interpretation, t }: { interpretation: JsonObje
   );
 }
 
-function PlanetaryPeriodCard({
-  label,
-  period,
-  color,
-  t,
-}: {
+/** One period running now, in its label's colour. */
+interface CurrentPeriodProps {
   label: string;
   period: JsonObject;
   color: string;
   t: Texts;
-}) {
+}
+
+function PlanetaryPeriodCard({ label, period, color, t }: CurrentPeriodProps) {
   const theme = useAppTheme();
   const ink = inkOnCard(theme, color);
   const duration = durationText(period, 'current');
@@ -668,98 +666,110 @@ function VimshottariTab({ dasha, t }: { dasha: JsonObject | null; t: Texts }) {
 
 // ---- Chara and Yogini --------------------------------------------------------------------
 
-function SignPeriodCard({
+/** What the cards of the periods running now in the Chara and Yogini tabs share. */
+function PeriodCard({
   label,
   period,
   color,
   t,
-}: {
-  label: string;
-  period: JsonObject;
-  color: string;
-  t: Texts;
+  titleKey,
+  leading,
+  subtitle,
+  trailing,
+  below,
+  duration,
+  noteKey,
+}: CurrentPeriodProps & {
+  titleKey: string;
+  leading: ReactNode;
+  subtitle: ReactNode;
+  trailing: ReactNode;
+  below?: ReactNode;
+  duration: DurationRule;
+  /** A text shown last, in a box of the surface colour. */
+  noteKey: string;
 }) {
   const theme = useAppTheme();
   const ink = inkOnCard(theme, color);
-  const duration = durationText(period, 'currentSign');
-  const characteristics = nonEmpty(period, 'characteristics');
+  const durationLine = durationText(period, duration);
+  const note = nonEmpty(period, noteKey);
   return (
     <KitCard fill={withOpacity(color, 0.05)} style={styles.card} testID={`period-${label}`}>
       <View style={styles.pad}>
         <View style={styles.row}>
-          <View style={[styles.bar, { backgroundColor: color }]} />
+          {leading}
           <View style={styles.grow}>
             <Text variant="labelSmall" style={[appFont('700'), { color: ink }]}>
               {label}
             </Text>
             <Text variant="titleLarge" style={appFont('700')}>
-              {textAt(period, 'sign')}
+              {textAt(period, titleKey)}
             </Text>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {`${t.lord}${textAt(period, 'signLord')}`}
-            </Text>
+            {subtitle}
           </View>
-          <PlanetGlyphCircle planet={period.signLord} fontSize={16} chip />
+          {trailing}
         </View>
+        {below}
         <IconLine icon="calendar-today" color={color} text={dateLine(period)} />
-        {duration === null ? null : (
-          <IconLine icon="timer" color={color} text={`${t.duration}${duration}`} bold />
+        {durationLine === null ? null : (
+          <IconLine icon="timer" color={color} text={`${t.duration}${durationLine}`} bold />
         )}
-        {characteristics === null ? null : <TextBox text={characteristics} />}
+        {note === null ? null : <TextBox text={note} />}
       </View>
     </KitCard>
   );
 }
 
-function YoginiPeriodCard({
-  label,
-  period,
-  color,
-  t,
-}: {
-  label: string;
-  period: JsonObject;
-  color: string;
-  t: Texts;
-}) {
+function SignPeriodCard(props: CurrentPeriodProps) {
+  const { colors } = useAppTheme();
+  const { period, color, t } = props;
+  return (
+    <PeriodCard
+      {...props}
+      titleKey="sign"
+      leading={<View style={[styles.bar, { backgroundColor: color }]} />}
+      subtitle={
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {`${t.lord}${textAt(period, 'signLord')}`}
+        </Text>
+      }
+      trailing={<PlanetGlyphCircle planet={period.signLord} fontSize={16} chip />}
+      duration="currentSign"
+      noteKey="characteristics"
+    />
+  );
+}
+
+function YoginiPeriodCard(props: CurrentPeriodProps) {
   const theme = useAppTheme();
-  const ink = inkOnCard(theme, color);
-  const duration = durationText(period, 'timeline');
+  const { period, t } = props;
   const meaning = nonEmpty(period, 'meaning');
   const nature = nonEmpty(period, 'nature');
-  const effects = nonEmpty(period, 'effects');
   return (
-    <KitCard fill={withOpacity(color, 0.05)} style={styles.card} testID={`period-${label}`}>
-      <View style={styles.pad}>
-        <View style={styles.row}>
-          <PlanetGlyphCircle planet={period.planet} size={48} fontSize={20} />
-          <View style={styles.grow}>
-            <Text variant="labelSmall" style={[appFont('700'), { color: ink }]}>
-              {label}
-            </Text>
-            <Text variant="titleLarge" style={appFont('700')}>
-              {textAt(period, 'yogini')}
-            </Text>
-            {meaning === null ? null : (
-              <Text variant="bodySmall" style={styles.italic}>
-                {meaning}
-              </Text>
-            )}
-          </View>
-          {nature === null ? null : (
-            <FilledChip text={nature.toUpperCase()} color={natureColor(theme, nature)} size={10} />
-          )}
-        </View>
+    <PeriodCard
+      {...props}
+      titleKey="yogini"
+      leading={<PlanetGlyphCircle planet={period.planet} size={48} fontSize={20} />}
+      subtitle={
+        meaning === null ? null : (
+          <Text variant="bodySmall" style={styles.italic}>
+            {meaning}
+          </Text>
+        )
+      }
+      trailing={
+        nature === null ? null : (
+          <FilledChip text={nature.toUpperCase()} color={natureColor(theme, nature)} size={10} />
+        )
+      }
+      below={
         <Text variant="bodyMedium" style={[appFont('500'), styles.gapTop]}>
           {`${t.planet}${textAt(period, 'planet')}`}
         </Text>
-        <IconLine icon="calendar-today" color={color} text={dateLine(period)} />
-        {duration === null ? null : (
-          <IconLine icon="timer" color={color} text={`${t.duration}${duration}`} bold />
-        )}
-        {effects === null ? null : <TextBox text={effects} />}
-      </View>
-    </KitCard>
+      }
+      duration="timeline"
+      noteKey="effects"
+    />
   );
 }
 
