@@ -469,10 +469,10 @@ function TabSceneBody<T, M>({
       <RestGate waits={deferred}>
         {tab.render(model, t)}
         {closes && summary !== '' ? (
-          <BelowTheFold>
+          <>
             <View testID="summary-gap" style={{ height: gap }} />
             <ExpandableSummary summary={summary} />
-          </BelowTheFold>
+          </>
         ) : null}
       </RestGate>
     </ScrollView>

@@ -103,9 +103,12 @@ it('builds a tapped tab in two steps, its first screenful and then what lies bel
   await settle();
   expect(second).not.toHaveBeenCalled();
 
-  // After the slide's first frame: the first screenful only.
+  // After the slide's first frame: all but what lies below the fold.
   await drawFrame();
-  expect(shownTexts(screen.getByTestId('tab-body-second'))).toEqual(['top part']);
+  expect(shownTexts(screen.getByTestId('tab-body-second')).slice(0, 2)).toEqual([
+    'top part',
+    'Summary',
+  ]);
   // The slide is over, but its last frame has not been drawn yet.
   await settle(SLIDE_MS);
   expect(screen.queryByText('lower part')).toBeNull();
