@@ -1,6 +1,7 @@
 // Tab switches of the dasha and vargas screens: the time from the tap on a tab to the frame
 // that shows that tab's body in its place, on the app's build and stand-in service. A tab
-// opened for the first time builds its body; one opened again finds it built.
+// opened for the first time builds its body (what lies below its first screenful, such as the
+// dasha timelines past the first items, only after that frame); one opened again finds it built.
 import { signInDemo, standInContext } from './demo_session.mjs';
 
 const WAIT_MS = 60_000;

@@ -75,3 +75,36 @@ test('the dasha tabs each show their own system after a tap', async ({ page }) =
     await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
   }
 });
+
+test('a dasha tab first opened by a tap ends up with every period and its summary', async ({
+  page,
+}) => {
+  await signIn(page, { profileId: KATHMANDU.id });
+  const reply = await page.request.post('/api/v1/dasha', { data: { profileId: KATHMANDU.id } });
+  const dashas = ((await reply.json()) as { data: { dashas: Record<string, unknown>[] } }).data
+    .dashas;
+  const yogini = dashas.find((d) => d.type === 'yogini') as Record<string, unknown[]>;
+  const mahas = yogini.mahaDashaSequence!.length;
+  const antars = Math.min(10, yogini.antarDashaSequence!.length);
+
+  await page.goto('/charts/dasha');
+  await expect(page.getByTestId('tab-body-vimshottari')).toBeVisible();
+  await page.getByTestId('tab-yogini').click();
+  const body = page.getByTestId('tab-body-yogini');
+  const timeline = (title: string) =>
+    body.getByTestId(`timeline-${title}`).locator('[data-testid^="timeline-"]');
+  await expect(timeline('Yogini Dasha Timeline')).toHaveCount(mahas);
+  await expect(timeline('Current Maha Dasha - Antar Dasha Periods')).toHaveCount(antars);
+  // The summary still closes the tab, after both timelines.
+  await expect(body.getByText('Summary')).toBeVisible();
+  const order = await body.evaluate((el) =>
+    [...el.querySelectorAll('[data-testid^="timeline-"], [data-testid="summary-gap"]')]
+      .map((e) => e.getAttribute('data-testid'))
+      .filter((id) => id === 'summary-gap' || !/^timeline-(item|current)$/.test(id ?? '')),
+  );
+  expect(order).toEqual([
+    'timeline-Yogini Dasha Timeline',
+    'timeline-Current Maha Dasha - Antar Dasha Periods',
+    'summary-gap',
+  ]);
+});

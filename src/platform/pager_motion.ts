@@ -17,6 +17,8 @@ export interface PagerMotion {
    * slide runs off the main thread meanwhile.
    */
   readonly slideBeforeBuild: boolean;
+  /** How long a tap's slide takes; what lies below a tab's first screenful waits it out. */
+  readonly slideMs: number;
 }
 
 export const pagerMotion: PagerMotion = {
@@ -25,4 +27,5 @@ export const pagerMotion: PagerMotion = {
   pagerStyle: undefined,
   indicatorStyle: undefined,
   slideBeforeBuild: false,
+  slideMs: 0,
 };

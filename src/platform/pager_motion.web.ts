@@ -22,4 +22,5 @@ export const pagerMotion: PagerMotion = {
   pagerStyle: slide,
   indicatorStyle: slide,
   slideBeforeBuild: true,
+  slideMs: SLIDE_MS,
 };

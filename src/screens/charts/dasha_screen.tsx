@@ -24,7 +24,11 @@ import { defineTexts } from '../../l10n/app_localizations';
 import { dashaProvider } from '../../providers/astrology_provider';
 import { objectAt, optionalTextAt, textAt, textsAt } from '../../utils/analysis_read';
 import { ExpandableTile, KitCard, TintedBox } from '../../widgets/analysis_card_kit';
-import { AnalysisFrame, analysisFrame } from '../../widgets/analysis_frame/analysis_frame';
+import {
+  AnalysisFrame,
+  analysisFrame,
+  BelowTheFold,
+} from '../../widgets/analysis_frame/analysis_frame';
 import { formatDate } from '../../widgets/analysis_frame/frame_lookups';
 import { PlanetGlyphCircle } from '../../widgets/analysis_frame/planet_glyph_circle';
 
@@ -199,6 +203,8 @@ const nonEmpty = (object: JsonObject | null, key: string): string | null => {
 };
 
 const COMPACT_ITEMS = 10;
+// The timeline items a phone's first screenful can reach; the others wait below the fold.
+const FIRST_SCREENFUL_ITEMS = 4;
 
 // ---- Small parts -------------------------------------------------------------------------
 
@@ -367,17 +373,15 @@ function InterpretationSection({ interpretation, t }: { interpretation: JsonObje
   );
 }
 
-function PlanetaryPeriodCard({
-  label,
-  period,
-  color,
-  t,
-}: {
+/** One period running now, in its label's colour. */
+interface CurrentPeriodProps {
   label: string;
   period: JsonObject;
   color: string;
   t: Texts;
-}) {
+}
+
+function PlanetaryPeriodCard({ label, period, color, t }: CurrentPeriodProps) {
   const theme = useAppTheme();
   const ink = inkOnCard(theme, color);
   const duration = durationText(period, 'current');
@@ -585,24 +589,39 @@ function TimelineSection({
   const items = asList(periods);
   if (items.length === 0) return null;
   const shown = compact ? items.slice(0, COMPACT_ITEMS) : items;
+  const item = (period: unknown, i: number) => (
+    <TimelineItem
+      key={i}
+      period={isObject(period) ? period : {}}
+      kind={kind}
+      dense={compact}
+      t={t}
+    />
+  );
   return (
     <View style={styles.section} testID={`timeline-${title}`}>
       <Heading text={title} />
-      {shown.map((item, i) => (
-        <TimelineItem
-          key={i}
-          period={isObject(item) ? item : {}}
-          kind={kind}
-          dense={compact}
-          t={t}
-        />
-      ))}
-      {compact && items.length > COMPACT_ITEMS ? (
-        <Text variant="bodySmall" style={styles.more}>
-          {t.more(items.length - COMPACT_ITEMS)}
-        </Text>
-      ) : null}
+      {shown.slice(0, FIRST_SCREENFUL_ITEMS).map(item)}
+      <BelowTheFold>
+        {shown
+          .slice(FIRST_SCREENFUL_ITEMS)
+          .map((period, i) => item(period, FIRST_SCREENFUL_ITEMS + i))}
+        {compact && items.length > COMPACT_ITEMS ? (
+          <Text variant="bodySmall" style={styles.more}>
+            {t.more(items.length - COMPACT_ITEMS)}
+          </Text>
+        ) : null}
+      </BelowTheFold>
     </View>
+  );
+}
+
+/** The sub-periods of the current major period, which close a tab below its first screenful. */
+function AntarSection({ periods, kind, t }: { periods: unknown; kind: ItemKind; t: Texts }) {
+  return (
+    <BelowTheFold>
+      <TimelineSection title={t.antarPeriods} periods={periods} kind={kind} compact t={t} />
+    </BelowTheFold>
   );
 }
 
@@ -640,111 +659,117 @@ function VimshottariTab({ dasha, t }: { dasha: JsonObject | null; t: Texts }) {
         kind="planet"
         t={t}
       />
-      <TimelineSection
-        title={t.antarPeriods}
-        periods={dasha.antarDashaSequence}
-        kind="planet"
-        compact
-        t={t}
-      />
+      <AntarSection periods={dasha.antarDashaSequence} kind="planet" t={t} />
     </View>
   );
 }
 
 // ---- Chara and Yogini --------------------------------------------------------------------
 
-function SignPeriodCard({
+/** What the cards of the periods running now in the Chara and Yogini tabs share. */
+function PeriodCard({
   label,
   period,
   color,
   t,
-}: {
-  label: string;
-  period: JsonObject;
-  color: string;
-  t: Texts;
+  titleKey,
+  leading,
+  subtitle,
+  trailing,
+  below,
+  duration,
+  noteKey,
+}: CurrentPeriodProps & {
+  titleKey: string;
+  leading: ReactNode;
+  subtitle: ReactNode;
+  trailing: ReactNode;
+  below?: ReactNode;
+  duration: DurationRule;
+  /** A text shown last, in a box of the surface colour. */
+  noteKey: string;
 }) {
   const theme = useAppTheme();
   const ink = inkOnCard(theme, color);
-  const duration = durationText(period, 'currentSign');
-  const characteristics = nonEmpty(period, 'characteristics');
+  const durationLine = durationText(period, duration);
+  const note = nonEmpty(period, noteKey);
   return (
     <KitCard fill={withOpacity(color, 0.05)} style={styles.card} testID={`period-${label}`}>
       <View style={styles.pad}>
         <View style={styles.row}>
-          <View style={[styles.bar, { backgroundColor: color }]} />
+          {leading}
           <View style={styles.grow}>
             <Text variant="labelSmall" style={[appFont('700'), { color: ink }]}>
               {label}
             </Text>
             <Text variant="titleLarge" style={appFont('700')}>
-              {textAt(period, 'sign')}
+              {textAt(period, titleKey)}
             </Text>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {`${t.lord}${textAt(period, 'signLord')}`}
-            </Text>
+            {subtitle}
           </View>
-          <PlanetGlyphCircle planet={period.signLord} fontSize={16} chip />
+          {trailing}
         </View>
+        {below}
         <IconLine icon="calendar-today" color={color} text={dateLine(period)} />
-        {duration === null ? null : (
-          <IconLine icon="timer" color={color} text={`${t.duration}${duration}`} bold />
+        {durationLine === null ? null : (
+          <IconLine icon="timer" color={color} text={`${t.duration}${durationLine}`} bold />
         )}
-        {characteristics === null ? null : <TextBox text={characteristics} />}
+        {note === null ? null : <TextBox text={note} />}
       </View>
     </KitCard>
   );
 }
 
-function YoginiPeriodCard({
-  label,
-  period,
-  color,
-  t,
-}: {
-  label: string;
-  period: JsonObject;
-  color: string;
-  t: Texts;
-}) {
+function SignPeriodCard(props: CurrentPeriodProps) {
+  const { colors } = useAppTheme();
+  const { period, color, t } = props;
+  return (
+    <PeriodCard
+      {...props}
+      titleKey="sign"
+      leading={<View style={[styles.bar, { backgroundColor: color }]} />}
+      subtitle={
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {`${t.lord}${textAt(period, 'signLord')}`}
+        </Text>
+      }
+      trailing={<PlanetGlyphCircle planet={period.signLord} fontSize={16} chip />}
+      duration="currentSign"
+      noteKey="characteristics"
+    />
+  );
+}
+
+function YoginiPeriodCard(props: CurrentPeriodProps) {
   const theme = useAppTheme();
-  const ink = inkOnCard(theme, color);
-  const duration = durationText(period, 'timeline');
+  const { period, t } = props;
   const meaning = nonEmpty(period, 'meaning');
   const nature = nonEmpty(period, 'nature');
-  const effects = nonEmpty(period, 'effects');
   return (
-    <KitCard fill={withOpacity(color, 0.05)} style={styles.card} testID={`period-${label}`}>
-      <View style={styles.pad}>
-        <View style={styles.row}>
-          <PlanetGlyphCircle planet={period.planet} size={48} fontSize={20} />
-          <View style={styles.grow}>
-            <Text variant="labelSmall" style={[appFont('700'), { color: ink }]}>
-              {label}
-            </Text>
-            <Text variant="titleLarge" style={appFont('700')}>
-              {textAt(period, 'yogini')}
-            </Text>
-            {meaning === null ? null : (
-              <Text variant="bodySmall" style={styles.italic}>
-                {meaning}
-              </Text>
-            )}
-          </View>
-          {nature === null ? null : (
-            <FilledChip text={nature.toUpperCase()} color={natureColor(theme, nature)} size={10} />
-          )}
-        </View>
+    <PeriodCard
+      {...props}
+      titleKey="yogini"
+      leading={<PlanetGlyphCircle planet={period.planet} size={48} fontSize={20} />}
+      subtitle={
+        meaning === null ? null : (
+          <Text variant="bodySmall" style={styles.italic}>
+            {meaning}
+          </Text>
+        )
+      }
+      trailing={
+        nature === null ? null : (
+          <FilledChip text={nature.toUpperCase()} color={natureColor(theme, nature)} size={10} />
+        )
+      }
+      below={
         <Text variant="bodyMedium" style={[appFont('500'), styles.gapTop]}>
           {`${t.planet}${textAt(period, 'planet')}`}
         </Text>
-        <IconLine icon="calendar-today" color={color} text={dateLine(period)} />
-        {duration === null ? null : (
-          <IconLine icon="timer" color={color} text={`${t.duration}${duration}`} bold />
-        )}
-        {effects === null ? null : <TextBox text={effects} />}
-      </View>
-    </KitCard>
+      }
+      duration="timeline"
+      noteKey="effects"
+    />
   );
 }
 
@@ -770,13 +795,7 @@ function CharaTab({ dasha, t }: { dasha: JsonObject | null; t: Texts }) {
         <SignPeriodCard label={t.antar} period={antar} color={colors.primary} t={t} />
       )}
       <TimelineSection title={t.mahaTimeline} periods={dasha.mahaDashaSequence} kind="sign" t={t} />
-      <TimelineSection
-        title={t.antarPeriods}
-        periods={dasha.antarDashaSequence}
-        kind="sign"
-        compact
-        t={t}
-      />
+      <AntarSection periods={dasha.antarDashaSequence} kind="sign" t={t} />
     </View>
   );
 }
@@ -809,13 +828,7 @@ function YoginiTab({ dasha, t }: { dasha: JsonObject | null; t: Texts }) {
         kind="yogini"
         t={t}
       />
-      <TimelineSection
-        title={t.antarPeriods}
-        periods={dasha.antarDashaSequence}
-        kind="yogini"
-        compact
-        t={t}
-      />
+      <AntarSection periods={dasha.antarDashaSequence} kind="yogini" t={t} />
     </View>
   );
 }

@@ -1,5 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Platform,
@@ -383,6 +392,46 @@ function FrameBody<T, M>({
   );
 }
 
+/** Runs `run` in a task after the next frame has been painted; returns its cancel. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+// False while a tab built during its first slide shows only its first screenful.
+const RestBuilt = createContext(true);
+
+/**
+ * What a tab knows lies below its first screenful: built once the tab's first slide has been
+ * drawn in place, so the slide's last frame does not wait for it. Elsewhere built at once.
+ */
+export function BelowTheFold({ children }: { children: ReactNode }) {
+  return useContext(RestBuilt) ? children : null;
+}
+
+/** Lets the parts below the fold in once the slide is over; the rest of the tab stays as built. */
+function RestGate({ waits, children }: { waits: boolean; children: ReactNode }) {
+  const [ready, setReady] = useState(!waits);
+  useEffect(() => {
+    if (ready) return;
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = afterNextPaint(() => setReady(true));
+    }, pagerMotion.slideMs);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [ready]);
+  return <RestBuilt.Provider value={ready}>{children}</RestBuilt.Provider>;
+}
+
 function TabSceneBody<T, M>({
   tab,
   model,
@@ -400,18 +449,8 @@ function TabSceneBody<T, M>({
   deferred: boolean;
 }) {
   const [built, setBuilt] = useState(!deferred);
-  useEffect(() => {
-    if (built) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the next frame has been painted: by then the slide is running.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [built]);
+  // After the next frame has been painted: by then the slide is running.
+  useEffect(() => (built ? undefined : afterNextPaint(() => setBuilt(true))), [built]);
   if (!built) return <View style={styles.page} />;
   if (tab.ownList === true) {
     return (
@@ -427,13 +466,15 @@ function TabSceneBody<T, M>({
   return (
     // A tab stop of its own, so the keyboard can scroll it on the web.
     <ScrollView testID={`tab-body-${tab.key}`} contentContainerStyle={styles.list} focusable>
-      {tab.render(model, t)}
-      {closes && summary !== '' ? (
-        <>
-          <View testID="summary-gap" style={{ height: gap }} />
-          <ExpandableSummary summary={summary} />
-        </>
-      ) : null}
+      <RestGate waits={deferred}>
+        {tab.render(model, t)}
+        {closes && summary !== '' ? (
+          <>
+            <View testID="summary-gap" style={{ height: gap }} />
+            <ExpandableSummary summary={summary} />
+          </>
+        ) : null}
+      </RestGate>
     </ScrollView>
   );
 }
