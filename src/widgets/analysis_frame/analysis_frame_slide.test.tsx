@@ -23,11 +23,7 @@ jest.mock('../../platform/pager_motion', () =>
   jest.requireActual('../../platform/pager_motion.web'),
 );
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useGlobalSearchParams: () => ({}),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/router_mock').routerMock());
 
 const texts = defineTexts({
   en: { title: 'Test Analysis', first: 'First', second: 'Second', hint: 'Pick one' },
