@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentProps,
@@ -573,6 +574,8 @@ const MessageRow = memo(function MessageRow({
   useLayoutEffect(() => {
     if (isStreaming) onGrown?.();
   }, [message, isStreaming, onGrown]);
+  // Worked out once a theme, not for every piece an answer grows by.
+  const chipInk = useMemo(() => suggestionInk(theme), [theme]);
   if (message === undefined) return null;
   if (message.role === 'user') {
     return (
@@ -607,7 +610,6 @@ const MessageRow = memo(function MessageRow({
   const typing = last && isStreaming && message.content === '';
   const suggestions = last && !isStreaming ? (message.suggestions ?? []) : [];
   const chipFill = withOpacity(colors.surfaceContainerHighest, 0.4);
-  const chipInk = suggestionInk(theme);
   return (
     <View style={skippable ? SKIP_ROW : null}>
       <View style={styles.row} testID="answer-row">
