@@ -94,6 +94,20 @@ describe('ChatMarkdown', () => {
     expect(streamed).toBe(allTexts(whole[whole.length - 1]!));
     expect(streamed).toContain('दशा');
   });
+
+  it('keeps what a block drew while it streamed once the block is finished', () => {
+    const drawn = (text: string) => (
+      <ScreenHost>
+        <ChatMarkdown text={text} />
+      </ScreenHost>
+    );
+    const { rerender } = render(drawn('The Moon in Pisces\n\nJupiter'));
+    const open = screen.getByText('The Moon in Pisces');
+    // Two blocks have begun after the first, so it is finished and drawn from the kept ones.
+    rerender(drawn('The Moon in Pisces\n\nJupiter rises\n\nSaturn'));
+    expect(screen.getByText('Saturn')).toBeTruthy();
+    expect(screen.getByText('The Moon in Pisces')).toBe(open);
+  });
 });
 
 /** The colour a text is drawn in: its own, else the nearest one it inherits. */

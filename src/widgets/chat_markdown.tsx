@@ -281,8 +281,9 @@ class DrawnAnswer {
       }
     }
     this.drawn = lexed.finished.length;
+    // An open block keys as it will once finished, so finishing it keeps what it has drawn.
     const open = lexed.open.map((token, i) => {
-      renderer.startBlock(`o${lexed.finished.length + i}`);
+      renderer.startBlock(`f${lexed.finished.length + i}`);
       return parser.parse([token]);
     });
     return [...this.groups, ...this.filling, ...open];

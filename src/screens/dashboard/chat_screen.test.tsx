@@ -223,6 +223,31 @@ describe('a long chat', () => {
     expect(scrolls().every(([options]) => options?.animated === false)).toBe(true);
   });
 
+  it('redraws only the streaming row for a piece, not the list, the other rows or the input bar', async () => {
+    await open();
+    const finished = conversation(40);
+    const asked = question(MessageStatus.sending, 'q2');
+    const growing = (text: string) => new ChatMessage('a2', 'assistant', text, at);
+    show({ messages: [...finished, asked, growing('Saturn')], isStreaming: true });
+    await frames();
+    // A host element keeps its props object for as long as nothing above it draws again.
+    const hosts = () => ({
+      list: screen.getByTestId('chat-list').props,
+      bar: screen.getByTestId('chat-input-bar').props,
+      rows: screen.getAllByTestId(/^(question|answer)-row$/).map((row) => row.props),
+    });
+    const before = hosts();
+    show({ messages: [...finished, asked, growing('Saturn asks')], isStreaming: true });
+    await frames();
+    const after = hosts();
+    expect(screen.getByText('Saturn asks')).toBeTruthy();
+    expect(after.list).toBe(before.list);
+    expect(after.bar).toBe(before.bar);
+    expect(after.rows).toHaveLength(before.rows.length);
+    const redrawn = after.rows.flatMap((props, i) => (props === before.rows[i] ? [] : [i]));
+    expect(redrawn).toEqual([after.rows.length - 1]);
+  });
+
   it('keeps a list at its end there when rows settle their size, and leaves one scrolled back', async () => {
     await open();
     show({ messages: conversation(6) });

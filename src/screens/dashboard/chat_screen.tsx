@@ -1,5 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -19,6 +28,7 @@ import {
 import { ActivityIndicator, Appbar, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
+import { useShallow } from 'zustand/react/shallow';
 
 import {
   Spacing,
@@ -35,6 +45,7 @@ import {
   useTexts,
 } from '../../l10n/app_localizations';
 import { MessageStatus, type ChatMessage } from '../../models/chat_message';
+import { JUMPS_IN_SAME_FRAME } from '../../platform/follow_end';
 import { useKeyboardInset } from '../../platform/keyboard_inset';
 import { offscreenSkip } from '../../platform/offscreen_skip';
 import { chatProvider, useChatState } from '../../providers/chat_provider';
@@ -287,8 +298,10 @@ function ChatPage({
 }) {
   const { colors } = useAppTheme();
   const profileId = useEffectiveProfileId();
-  const messages = useChatState((s) => s.messages);
+  // The rows by id: a piece of a streaming answer redraws its own row, not the list.
+  const ids = useChatState(useShallow((s) => s.messages.map((m) => m.id)));
   const isStreaming = useChatState((s) => s.isStreaming);
+  const waiting = useChatState((s) => s.isStreaming && s.messages.at(-1)?.role === 'user');
   const error = useChatState((s) => s.error);
   const notSaved = useChatState((s) => s.notSaved);
   const list = useRef<ScrollView>(null);
@@ -315,6 +328,14 @@ function ChatPage({
     },
     [scrollToBottom],
   );
+  // A piece of the streaming answer, drawn: where the platform allows, the jump to the end
+  // goes into the frame that draws the piece.
+  const followGrowth = useCallback(() => {
+    if (!JUMPS_IN_SAME_FRAME) return followEnd(false);
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+    scrollToBottom(false);
+  }, [followEnd, scrollToBottom]);
   useEffect(
     () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -324,7 +345,7 @@ function ChatPage({
   // Whether the list is at its end: rows that settle their size later (a font, a row the
   // browser skipped) keep it there, and leave alone a list scrolled back to read.
   const atEnd = useRef(true);
-  const { from, showEarlier } = useRowsFrom(messages);
+  const { from, showEarlier } = useRowsFrom(ids);
   const windowHeight = useRef(0);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -349,10 +370,10 @@ function ChatPage({
     [followEnd, showEarlier],
   );
 
-  // After every rebuild with messages, once drawn: the list follows a growing answer. While
-  // pieces arrive it jumps rather than start an animation for each piece.
+  // After every rebuild with messages, once drawn; a growing answer's row follows the end
+  // itself (`followGrowth`), jumping rather than starting an animation for each piece.
   useEffect(() => {
-    if (messages.length > 0) followEnd(!isStreaming);
+    if (ids.length > 0) followEnd(!isStreaming);
   });
 
   const sendDraft = useCallback(() => {
@@ -381,7 +402,7 @@ function ChatPage({
         </View>
       ) : null}
       <View style={styles.page}>
-        {messages.length === 0 ? (
+        {ids.length === 0 ? (
           <WelcomeView heading={asking} withProfile={profileId !== null} onAsk={ask} />
         ) : (
           <ScrollView
@@ -398,23 +419,24 @@ function ChatPage({
             // rebuild follows the end anyway.
             onContentSizeChange={isStreaming ? undefined : onContentSizeChange}
           >
-            {messages.slice(from).map((m, i) => {
-              const last = from + i === messages.length - 1;
+            {ids.slice(from).map((id, i) => {
+              const index = from + i;
+              const last = index === ids.length - 1;
               return (
                 <MessageRow
-                  key={m.id}
-                  message={m}
+                  key={id}
+                  id={id}
+                  index={index}
                   last={last}
-                  skippable={from + i < messages.length - LAID_OUT_ROWS}
-                  // Only the rows that show it redraw when an answer starts or ends.
-                  isStreaming={last || m.status === MessageStatus.failed ? isStreaming : false}
+                  skippable={index < ids.length - LAID_OUT_ROWS}
                   t={t}
                   onAsk={ask}
+                  onGrown={last ? followGrowth : undefined}
                 />
               );
             })}
             {notSaved && !isStreaming ? <NotSavedRow t={t} /> : null}
-            {isStreaming && messages[messages.length - 1]?.role === 'user' ? (
+            {waiting ? (
               <View style={styles.row} testID="thinking-row">
                 <AurinAvatar size={32} />
                 <Text style={{ color: colors.onSurfaceVariant }}>{t.thinking}</Text>
@@ -442,18 +464,18 @@ const MAINTAIN_POSITION = { minIndexForVisible: 0 };
  * Where the list starts: a conversation just opened shows its last rows, and
  * `showEarlier` lets a batch of older ones join, until the first message is shown.
  */
-function useRowsFrom(messages: readonly ChatMessage[]): {
+function useRowsFrom(ids: readonly string[]): {
   from: number;
   showEarlier: () => void;
 } {
-  const chat = messages[0]?.id ?? null;
+  const chat = ids[0] ?? null;
   const [rows, setRows] = useState(() => ({
     chat,
-    from: Math.max(0, messages.length - FIRST_ROWS),
+    from: Math.max(0, ids.length - FIRST_ROWS),
   }));
   let from = rows.from;
   if (rows.chat !== chat) {
-    from = Math.max(0, messages.length - FIRST_ROWS);
+    from = Math.max(0, ids.length - FIRST_ROWS);
     setRows({ chat, from });
   }
   const showEarlier = useCallback(
@@ -461,7 +483,7 @@ function useRowsFrom(messages: readonly ChatMessage[]): {
     [],
   );
   // Never fewer than the last rows, should the chat lose a message meanwhile.
-  return { from: Math.min(from, Math.max(0, messages.length - FIRST_ROWS)), showEarlier };
+  return { from: Math.min(from, Math.max(0, ids.length - FIRST_ROWS)), showEarlier };
 }
 
 function WelcomeView({
@@ -507,25 +529,54 @@ function WelcomeView({
   );
 }
 
-/** A finished message draws once: it is not drawn again while another one streams. */
+/** The message of a row: at its index, unless the list has changed under it. */
+function messageOf(
+  messages: readonly ChatMessage[],
+  index: number,
+  id: string,
+): ChatMessage | undefined {
+  const message = messages[index];
+  return message?.id === id ? message : messages.find((m) => m.id === id);
+}
+
+/**
+ * One message, watched by itself: a finished message draws once, and is not drawn again
+ * while another one streams.
+ */
 const MessageRow = memo(function MessageRow({
-  message,
+  id,
+  index,
   last,
   skippable,
-  isStreaming,
   t,
   onAsk,
+  onGrown,
 }: {
-  message: ChatMessage;
+  id: string;
+  /** Where the message stood when the list was last drawn. */
+  index: number;
   last: boolean;
   /** Far enough from the end for the platform to skip while off screen. */
   skippable: boolean;
-  isStreaming: boolean;
   t: Texts;
   onAsk: (text: string) => void;
+  /** Called once a streaming answer in this row has been drawn grown. */
+  onGrown?: () => void;
 }) {
   const theme = useAppTheme();
   const { colors } = theme;
+  const message = useChatState((s) => messageOf(s.messages, index, id));
+  // Only the rows that show it redraw when an answer starts or ends.
+  const isStreaming = useChatState(
+    (s) =>
+      s.isStreaming && (last || messageOf(s.messages, index, id)?.status === MessageStatus.failed),
+  );
+  useLayoutEffect(() => {
+    if (isStreaming) onGrown?.();
+  }, [message, isStreaming, onGrown]);
+  // Worked out once a theme, not for every piece an answer grows by.
+  const chipInk = useMemo(() => suggestionInk(theme), [theme]);
+  if (message === undefined) return null;
   if (message.role === 'user') {
     return (
       <View style={skippable ? SKIP_ROW : null}>
@@ -559,7 +610,6 @@ const MessageRow = memo(function MessageRow({
   const typing = last && isStreaming && message.content === '';
   const suggestions = last && !isStreaming ? (message.suggestions ?? []) : [];
   const chipFill = withOpacity(colors.surfaceContainerHighest, 0.4);
-  const chipInk = suggestionInk(theme);
   return (
     <View style={skippable ? SKIP_ROW : null}>
       <View style={styles.row} testID="answer-row">
@@ -658,7 +708,7 @@ function ErrorRow({ text }: { text: string }) {
 }
 
 /** The persona's picture in a circle. */
-export function AurinAvatar({ size }: { size: number }) {
+export const AurinAvatar = memo(function AurinAvatar({ size }: { size: number }) {
   const { colors } = useAppTheme();
   return (
     <View
@@ -674,7 +724,7 @@ export function AurinAvatar({ size }: { size: number }) {
       <Image source={AURIN} resizeMode="cover" style={StyleSheet.absoluteFill} />
     </View>
   );
-}
+});
 
 function UserAvatar() {
   const { colors } = useAppTheme();
