@@ -3,7 +3,7 @@ import {
   StyleSheet,
   Text,
   View,
-  type StyleProp,
+  type TextProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -19,6 +19,7 @@ import {
   type AppThemeType,
 } from '../core/theme/app_theme';
 import { offscreenSkip } from '../platform/offscreen_skip';
+import { plainText } from '../platform/plain_text';
 import { shownText, withoutBidiControls } from '../utils/display_text';
 import { StreamingMarkdown, lexMarkdown } from '../utils/streaming_markdown';
 
@@ -69,8 +70,11 @@ export class ChatMarkdownRenderer implements RendererInterface {
   /** A paragraph of one run of text is that text, spaced as a paragraph: one element less. */
   paragraph(children: ReactNode[], style?: ViewStyle): ReactNode {
     const only = children.length === 1 ? children[0] : null;
-    if (isValidElement<{ style?: StyleProp<TextStyle> }>(only) && only.type === Text) {
-      return cloneElement(only, { key: this.key(), style: [only.props.style, style as TextStyle] });
+    if (isValidElement<TextProps>(only) && only.type === Text) {
+      const spaced = [only.props.style, style as TextStyle];
+      const words = only.props.children;
+      if (typeof words === 'string') return plainText(this.key(), words, spaced);
+      return cloneElement(only, { key: this.key(), style: spaced });
     }
     return this.view(children, style);
   }
