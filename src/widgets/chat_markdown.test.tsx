@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, Linking, Text } from 'react-native';
+import { Image, Linking, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppTheme } from '../core/theme/app_theme';
+import { AppTheme, Spacing } from '../core/theme/app_theme';
 import { contrastRatio, MIN_CONTRAST } from '../core/theme/contrast';
 import { ScreenHost } from '../test_support/screen_host';
 import { ChatMarkdown } from './chat_markdown';
@@ -224,5 +224,61 @@ describe('ChatMarkdown with answers it must not trust', () => {
     expect(screen.queryByTestId('chat-markdown-plain')).toBeNull();
     expect(allTexts(screen.getByTestId('chat-markdown'))).toBe('three');
     warn.mockRestore();
+  });
+});
+
+describe('ChatMarkdown with a long answer streamed in', () => {
+  const paragraphs = Array.from({ length: 400 }, (_, i) => `Paragraph ${i + 1} here.`);
+  const text = paragraphs.join('\n\n');
+
+  function streamed(): ReturnType<typeof render> {
+    const view = render(
+      <ScreenHost>
+        <ChatMarkdown text="" />
+      </ScreenHost>,
+    );
+    for (let at = 97; at < text.length + 97; at += 97) {
+      view.rerender(
+        <ScreenHost>
+          <ChatMarkdown text={text.slice(0, at)} />
+        </ScreenHost>,
+      );
+    }
+    return view;
+  }
+
+  it('shows every paragraph in order, each apart from the next by the paragraph spacing', () => {
+    streamed();
+    const texts = screen
+      .getByTestId('chat-markdown')
+      .findAllByType(Text)
+      .filter((t) => typeof t.props.children === 'string');
+    expect(texts.map((t) => t.props.children)).toEqual(paragraphs);
+    for (const t of texts) {
+      const style = StyleSheet.flatten(t.props.style);
+      expect([t.props.children, style.marginBottom, style.color, t.props.selectable]).toEqual([
+        t.props.children,
+        Spacing.sm,
+        AppTheme.lightTheme.colors.onSurface,
+        false,
+      ]);
+    }
+  });
+
+  it('keeps the paragraphs it has drawn as they are while more arrive', () => {
+    const view = render(
+      <ScreenHost>
+        <ChatMarkdown text={text.slice(0, 200)} />
+      </ScreenHost>,
+    );
+    const first = screen.getByText(paragraphs[0]!);
+    view.rerender(
+      <ScreenHost>
+        <ChatMarkdown text={text} />
+      </ScreenHost>,
+    );
+    // The same element as before, not one drawn anew.
+    expect(screen.getByText(paragraphs[0]!)).toBe(first);
+    expect(screen.getByText(paragraphs[399]!)).toBeTruthy();
   });
 });

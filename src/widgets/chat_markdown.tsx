@@ -1,5 +1,12 @@
-import { Component, memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Component, cloneElement, isValidElement, memo, useMemo, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import type { MarkedStyles, RendererInterface } from 'react-native-marked';
 import Parser from 'react-native-marked/src/lib/Parser';
 
@@ -12,6 +19,7 @@ import {
   type AppThemeType,
 } from '../core/theme/app_theme';
 import { offscreenSkip } from '../platform/offscreen_skip';
+import { plainText } from '../platform/plain_text';
 import { shownText, withoutBidiControls } from '../utils/display_text';
 import { StreamingMarkdown, lexMarkdown } from '../utils/streaming_markdown';
 
@@ -45,7 +53,7 @@ export class ChatMarkdownRenderer implements RendererInterface {
           : shownText(children)
         : children;
     return (
-      <Text key={this.key()} selectable={false} style={{ color: this.look.ink, ...style }}>
+      <Text key={this.key()} selectable={false} style={this.look.inked(style)}>
         {words}
       </Text>
     );
@@ -59,7 +67,15 @@ export class ChatMarkdownRenderer implements RendererInterface {
     );
   }
 
+  /** A paragraph of one run of text is that text, spaced as a paragraph: one element less. */
   paragraph(children: ReactNode[], style?: ViewStyle): ReactNode {
+    const only = children.length === 1 ? children[0] : null;
+    if (isValidElement<TextProps>(only) && only.type === Text) {
+      const spaced = [only.props.style, style as TextStyle];
+      const words = only.props.children;
+      if (typeof words === 'string') return plainText(this.key(), words, spaced);
+      return cloneElement(only, { key: this.key(), style: spaced });
+    }
     return this.view(children, style);
   }
   blockquote(children: ReactNode[], style?: ViewStyle): ReactNode {
@@ -124,6 +140,10 @@ export class ChatMarkdownRenderer implements RendererInterface {
     return this.textNode(children, style);
   }
   text(children: string | ReactNode[], style?: TextStyle): ReactNode {
+    // A run of one plain text needs no text around it that adds no style.
+    const only = Array.isArray(children) && children.length === 1 ? children[0] : null;
+    const adds = style !== undefined && Object.keys(style).length > 0;
+    if (!adds && isValidElement(only) && only.type === Text) return only;
     return this.textNode(children, style);
   }
   /** Raw HTML stays the characters it was written with. */
@@ -146,6 +166,8 @@ export class ChatMarkdownRenderer implements RendererInterface {
 
 interface ChatMarkdownLook {
   ink: string;
+  /** `style` over the theme's ink, as one sheet style per distinct style. */
+  inked: (style?: TextStyle) => TextStyle;
   styles: MarkedStyles;
   listRow: ViewStyle;
   listBody: ViewStyle;
@@ -170,7 +192,9 @@ function lookFor(theme: AppThemeType): ChatMarkdownLook {
   const rule = withOpacity(colors.onSurfaceVariant, 0.5);
   return {
     ink: colors.onSurface,
-    styles: {
+    inked: inkedStyles(colors.onSurface),
+    // Sheet styles: on the web each becomes shared classes, not styles set on every element.
+    styles: StyleSheet.create({
       text: body,
       paragraph: { marginBottom: Spacing.sm },
       link: body,
@@ -209,18 +233,37 @@ function lookFor(theme: AppThemeType): ChatMarkdownLook {
       list: { marginBottom: Spacing.sm },
       li: body,
       table: { marginBottom: Spacing.sm },
-    },
-    listRow: { flexDirection: 'row', gap: Spacing.xs },
-    listBody: { flex: 1 },
-    marker: { minWidth: 14 },
-    altText: { ...body, fontStyle: 'italic', color: colors.onSurfaceVariant },
-    tableRow: {
-      flexDirection: 'row',
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderColor: rule,
-    },
-    tableCell: { flex: 1, padding: Spacing.xs },
-    tableHead: { ...body, ...appFont('600') },
+    }),
+    ...StyleSheet.create({
+      listRow: { flexDirection: 'row', gap: Spacing.xs },
+      listBody: { flex: 1 },
+      marker: { minWidth: 14 },
+      altText: { ...body, fontStyle: 'italic', color: colors.onSurfaceVariant },
+      tableRow: {
+        flexDirection: 'row',
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        borderColor: rule,
+      },
+      tableCell: { flex: 1, padding: Spacing.xs },
+      tableHead: { ...body, ...appFont('600') },
+    }),
+  };
+}
+
+/** Text styles differ in a handful of ways only; more than this many is no answer's own. */
+const MAX_INKED = 256;
+
+function inkedStyles(ink: string): (style?: TextStyle) => TextStyle {
+  const made = new Map<string, TextStyle>();
+  return (style) => {
+    const key = style === undefined ? '' : JSON.stringify(style);
+    const kept = made.get(key);
+    if (kept !== undefined) return kept;
+    const inked = { color: ink, ...style };
+    if (made.size >= MAX_INKED) return inked;
+    const sheet = StyleSheet.create({ inked }).inked;
+    made.set(key, sheet);
+    return sheet;
   };
 }
 
@@ -232,8 +275,12 @@ function wholeTextEachTime(): boolean {
   return (globalThis as { __kavolenWholeMarkdown?: unknown }).__kavolenWholeMarkdown === true;
 }
 
-/** Finished blocks are kept in groups of this many, each drawn once. */
-const GROUP = 64;
+/**
+ * Finished blocks are kept in groups of about this many characters (or this many blocks of
+ * tiny ones), each drawn once: every group is one more part for the page to keep track of.
+ */
+const GROUP_CHARS = 4_000;
+const GROUP_BLOCKS = 512;
 const SKIP_GROUP = offscreenSkip(400);
 
 /** A group of finished blocks: its list never changes, so it is never drawn again. */
@@ -253,6 +300,7 @@ class DrawnAnswer {
   /** Full groups of finished blocks, then the blocks of the group still filling. */
   private groups: ReactNode[] = [];
   private filling: ReactNode[] = [];
+  private fillingChars = 0;
   private drawn = 0;
   private generation = 0;
 
@@ -269,15 +317,19 @@ class DrawnAnswer {
     if (lexed.generation !== this.generation) {
       this.groups = [];
       this.filling = [];
+      this.fillingChars = 0;
       this.drawn = 0;
       this.generation = lexed.generation;
     }
     for (let i = this.drawn; i < lexed.finished.length; i++) {
+      const block = lexed.finished[i]!;
       renderer.startBlock(`f${i}`);
-      this.filling.push(parser.parse([lexed.finished[i]!]));
-      if (this.filling.length === GROUP) {
+      this.filling.push(parser.parse([block]));
+      this.fillingChars += block.raw.length;
+      if (this.fillingChars >= GROUP_CHARS || this.filling.length >= GROUP_BLOCKS) {
         this.groups.push(<Blocks key={`g${this.groups.length}`} nodes={this.filling} />);
         this.filling = [];
+        this.fillingChars = 0;
       }
     }
     this.drawn = lexed.finished.length;
@@ -286,7 +338,12 @@ class DrawnAnswer {
       renderer.startBlock(`f${lexed.finished.length + i}`);
       return parser.parse([token]);
     });
-    return [...this.groups, ...this.filling, ...open];
+    // The group still filling sits where it stays when full, so its blocks are never drawn anew.
+    const filling =
+      this.filling.length === 0
+        ? []
+        : [<Blocks key={`g${this.groups.length}`} nodes={[...this.filling]} />];
+    return [...this.groups, ...filling, ...open];
   }
 }
 
