@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { authScreenService, showPage } from '../../test_support/auth_screen_harness';
+import { authScreenService } from '../../test_support/auth_screen_harness';
+import { showPage } from '../../test_support/screen_host';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './signup_screen';
 
