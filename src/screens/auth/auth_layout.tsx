@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import {
   useEffect,
@@ -29,14 +28,15 @@ import { appFont, useAppTheme, withOpacity, type AppThemeType } from '../../core
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import { AppLogo } from '../../widgets/app_logo';
 import { PlainGradient } from '../../widgets/plain_gradient';
+import { PlainIcon, preloadPlainIcons, type PlainIconName } from '../../widgets/plain_icon';
 import { PlainPressable } from '../../widgets/plain_pressable';
 import { PlainText } from '../../widgets/plain_text';
 import { FloatingLabel } from './floating_label';
 import { FIELD_MIN_HEIGHT, FIELD_PADDING, ICON_GAP, ICON_SIZE, LABEL_SIZE } from './label_place';
 
 // The field icons' face is fetched when the sign-in page's code loads, not when the first icon
-// mounts: it has mostly arrived by the first draw, so the icons draw at once rather than again.
-void MaterialIcons.loadFont().catch(() => undefined);
+// mounts: it has mostly arrived by the first draw.
+preloadPlainIcons();
 
 const texts = defineTexts({
   en: { tagline: 'Discover Your Cosmic Journey', back: 'Back' },
@@ -128,7 +128,7 @@ function blend(color: string, opacity: number, base: string): string {
 export const FIELD_RADIUS = 12;
 export const FIELD_FILL_OPACITY = 0.45;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = PlainIconName;
 
 export interface FieldDecorationOptions {
   /** A trailing control, such as a password's show/hide button. */
@@ -274,7 +274,7 @@ function AuthField({
         style={[styles.field, { backgroundColor: look.fill, borderRadius: look.outline.radius }]}
       >
         <View pointerEvents="none" style={styles.fieldIcon}>
-          <MaterialIcons name={look.icon} size={ICON_SIZE} color={look.iconColor} />
+          <PlainIcon name={look.icon} size={ICON_SIZE} color={look.iconColor} />
         </View>
         <NativeTextInput
           {...passThrough}
@@ -489,7 +489,7 @@ function AuthLayoutPage({ title, subtitle, showBackButton, children, testID }: A
             style={[styles.iconButton, styles.back]}
             testID="back-button"
           >
-            <MaterialIcons name="arrow-back-ios" size={20} color="#FFFFFF" />
+            <PlainIcon name="arrow-back-ios" size={20} color="#FFFFFF" />
           </PlainPressable>
         ) : null}
         <View style={styles.brand}>

@@ -25,11 +25,12 @@ describe('FloatingLabel on the web', () => {
 
   it('moves between its places in 150 ms, eased out, and changes colour at once', () => {
     show(false);
-    expect(screen.getByTestId('l')).toHaveStyle({
+    const transition: Record<string, string> = {
       transitionProperty: 'left, top, font-size, line-height',
       transitionDuration: '150ms',
       transitionTimingFunction: 'ease-out',
-    });
+    };
+    expect(screen.getByTestId('l')).toHaveStyle(transition);
   });
 
   it('lets a press through to the field beneath it', () => {
