@@ -8,7 +8,7 @@ describe('PlainIcon on the web', () => {
     'draws the glyph of %s in the icon face, at its size and colour',
     (name) => {
       render(<PlainIcon name={name} size={24} color="#49454F" />);
-      const glyph = String.fromCodePoint(MaterialIcons.glyphMap[name]);
+      const glyph = String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
       expect(screen.getByText(glyph)).toHaveStyle({
         fontFamily: MaterialIcons.getFontFamily(),
         fontSize: 24,
