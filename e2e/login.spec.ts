@@ -43,6 +43,24 @@ test('a signed-out visit lands on the sign-in page', async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('the Google button draws the Google mark', async ({ page }) => {
+  await openSignedOut(page);
+  const mark = page.getByTestId('google-logo');
+  await expect(mark).toBeVisible();
+  // Drawn means a loaded picture or a background picture inside the mark's box.
+  await expect
+    .poll(() =>
+      mark.evaluate((box) =>
+        [box, ...box.querySelectorAll('*')].some((el) =>
+          el instanceof HTMLImageElement
+            ? el.complete && el.naturalWidth > 0
+            : getComputedStyle(el).backgroundImage !== 'none',
+        ),
+      ),
+    )
+    .toBe(true);
+});
+
 test('a wrong password shows the service message, keeps the texts and can be tried again', async ({
   page,
   request,

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import {
   useEffect,
@@ -29,12 +27,16 @@ import { useAppRouter } from '../../core/router/app_router';
 import { appFont, useAppTheme, withOpacity, type AppThemeType } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
 import { AppLogo } from '../../widgets/app_logo';
+import { PlainGradient } from '../../widgets/plain_gradient';
+import { PlainIcon, preloadPlainIcons, type PlainIconName } from '../../widgets/plain_icon';
 import { PlainPressable } from '../../widgets/plain_pressable';
 import { PlainText } from '../../widgets/plain_text';
+import { FloatingLabel } from './floating_label';
+import { FIELD_MIN_HEIGHT, FIELD_PADDING, ICON_GAP, ICON_SIZE, LABEL_SIZE } from './label_place';
 
 // The field icons' face is fetched when the sign-in page's code loads, not when the first icon
-// mounts: it has mostly arrived by the first draw, so the icons draw at once rather than again.
-void MaterialIcons.loadFont().catch(() => undefined);
+// mounts: it has mostly arrived by the first draw.
+preloadPlainIcons();
 
 const texts = defineTexts({
   en: { tagline: 'Discover Your Cosmic Journey', back: 'Back' },
@@ -125,10 +127,8 @@ function blend(color: string, opacity: number, base: string): string {
 
 export const FIELD_RADIUS = 12;
 export const FIELD_FILL_OPACITY = 0.45;
-export const FIELD_PADDING = 16;
-export const FIELD_MIN_HEIGHT = 56;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = PlainIconName;
 
 export interface FieldDecorationOptions {
   /** A trailing control, such as a password's show/hide button. */
@@ -229,14 +229,6 @@ export interface AuthFieldProps {
   > & { disabled?: boolean };
 }
 
-const LABEL_SIZE = 16;
-const FLOATED_LABEL_SIZE = 12;
-const ICON_SIZE = 24;
-const ICON_GAP = 12;
-/** Where the text starts: past the leading icon. */
-const TEXT_LEFT = FIELD_PADDING + ICON_SIZE + ICON_GAP;
-const LABEL_DURATION_MS = 150;
-
 /** Hands the native input to the screen's ref as well as the field's own. */
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
@@ -266,43 +258,10 @@ function AuthField({
   const error = message !== null;
   const look = fieldDecoration(theme, label, hint, icon, { suffix, focused, error, disabled });
   const floated = focused || value !== '';
-  const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
-  // The label starts where it belongs; it moves only when focus or content moves it.
-  const placed = useRef(floated);
-  useEffect(() => {
-    if (placed.current === floated) return;
-    placed.current = floated;
-    const run = Animated.timing(float, {
-      toValue: floated ? 1 : 0,
-      duration: LABEL_DURATION_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [float, floated]);
 
   const setRef = (instance: AuthFieldHandle | null) => {
     native.current = instance;
     assignRef(inputRef, instance);
-  };
-
-  const labelStyle = {
-    color: look.labelColor,
-    backgroundColor: look.fill,
-    left: float.interpolate({ inputRange: [0, 1], outputRange: [TEXT_LEFT, FIELD_PADDING - 4] }),
-    top: float.interpolate({
-      inputRange: [0, 1],
-      outputRange: [(FIELD_MIN_HEIGHT - LABEL_SIZE * 1.5) / 2, -FLOATED_LABEL_SIZE * 0.75],
-    }),
-    fontSize: float.interpolate({
-      inputRange: [0, 1],
-      outputRange: [LABEL_SIZE, FLOATED_LABEL_SIZE],
-    }),
-    lineHeight: float.interpolate({
-      inputRange: [0, 1],
-      outputRange: [LABEL_SIZE * 1.5, FLOATED_LABEL_SIZE * 1.5],
-    }),
   };
 
   return (
@@ -315,7 +274,7 @@ function AuthField({
         style={[styles.field, { backgroundColor: look.fill, borderRadius: look.outline.radius }]}
       >
         <View pointerEvents="none" style={styles.fieldIcon}>
-          <MaterialIcons name={look.icon} size={ICON_SIZE} color={look.iconColor} />
+          <PlainIcon name={look.icon} size={ICON_SIZE} color={look.iconColor} />
         </View>
         <NativeTextInput
           {...passThrough}
@@ -346,14 +305,13 @@ function AuthField({
           ]}
           testID={`${testID}-outline`}
         />
-        <Animated.Text
-          pointerEvents="none"
-          numberOfLines={1}
-          style={[styles.fieldLabel, labelStyle]}
+        <FloatingLabel
+          label={look.label}
+          floated={floated}
+          color={look.labelColor}
+          backing={look.fill}
           testID={`${testID}-label`}
-        >
-          {look.label}
-        </Animated.Text>
+        />
       </Pressable>
       {error ? (
         <PlainText
@@ -518,12 +476,7 @@ function AuthLayoutPage({ title, subtitle, showBackButton, children, testID }: A
   return (
     <View style={styles.page} testID={testID}>
       <StatusBar style="light" />
-      <LinearGradient
-        colors={GRADIENT_COLORS}
-        start={{ x: 0.5, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
+      <PlainGradient colors={GRADIENT_COLORS} style={StyleSheet.absoluteFill} />
       <View style={[styles.header, { marginTop: insets.top }]} testID="auth-header">
         {showBackButton ? (
           <PlainPressable
@@ -536,7 +489,7 @@ function AuthLayoutPage({ title, subtitle, showBackButton, children, testID }: A
             style={[styles.iconButton, styles.back]}
             testID="back-button"
           >
-            <MaterialIcons name="arrow-back-ios" size={20} color="#FFFFFF" />
+            <PlainIcon name="arrow-back-ios" size={20} color="#FFFFFF" />
           </PlainPressable>
         ) : null}
         <View style={styles.brand}>
@@ -648,5 +601,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   fieldSuffix: { marginLeft: 4 },
-  fieldLabel: { ...appFont('400'), position: 'absolute', paddingHorizontal: 4, maxWidth: '80%' },
 });

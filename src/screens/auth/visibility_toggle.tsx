@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme, withOpacity } from '../../core/theme/app_theme';
 import { defineTexts, useTexts } from '../../l10n/app_localizations';
+import { PlainIcon } from '../../widgets/plain_icon';
 
 /** The button's labels; the Paper form of the button reads them too. */
 export const visibilityToggleTexts = defineTexts({
@@ -40,7 +40,7 @@ export function VisibilityToggle({ hidden, onToggle, testID }: VisibilityToggleP
       ]}
       testID={testID}
     >
-      <MaterialIcons name={visibilityIconName(hidden)} size={24} color={colors.onSurfaceVariant} />
+      <PlainIcon name={visibilityIconName(hidden)} size={24} color={colors.onSurfaceVariant} />
     </Pressable>
   );
 }
