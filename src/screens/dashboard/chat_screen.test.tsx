@@ -45,11 +45,20 @@ jest.mock('../../widgets/chat_markdown', () => {
   };
 });
 
+// Whether the list jumps to its end in the frame that draws it, as the browser's does.
+let mockJumpsInSameFrame = false;
+jest.mock('../../platform/follow_end', () => ({
+  get JUMPS_IN_SAME_FRAME() {
+    return mockJumpsInSameFrame;
+  },
+}));
+
 let service: FakeChatService;
 
 beforeAll(initStores);
 beforeEach(async () => {
   mockParams = {};
+  mockJumpsInSameFrame = false;
   service = new FakeChatService();
   setChatService(service);
   await startWith('p1');
@@ -273,6 +282,33 @@ describe('a long chat', () => {
         y,
         follows ? [{ animated: false }] : [],
       ]);
+    }
+  });
+
+  it('draws first the answers at the end, then every row above them in order', async () => {
+    await open();
+    mockDrawn.length = 0;
+    const messages = conversation(200);
+    show({ messages });
+    expect(mockDrawn).toEqual(['Reading 195', 'Reading 197', 'Reading 199']);
+    await frames();
+    const shown = messages.slice(-24).map((m) => m.content);
+    expect(mockDrawn.slice(3).sort()).toEqual(shown.filter((t) => t.startsWith('R')).slice(0, -3));
+    expect(
+      screen.getAllByText(/^(Question|Reading) \d+$/).map((node) => node.props.children),
+    ).toEqual(shown);
+  });
+
+  it('jumps to the end of an opened conversation before its first frame where it can', async () => {
+    for (const sameFrame of [true, false]) {
+      mockJumpsInSameFrame = sameFrame;
+      await open();
+      scrolls().length = 0;
+      show({ messages: conversation(200) });
+      expect([sameFrame, scrolls()]).toEqual([sameFrame, sameFrame ? [[{ animated: false }]] : []]);
+      await frames();
+      expect(scrolls().length).toBeGreaterThan(0);
+      show({ messages: [] });
     }
   });
 

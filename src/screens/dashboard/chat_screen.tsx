@@ -211,6 +211,8 @@ const EARLIER_SLACK = 1200;
 // Rows this near the end are always laid out, so the end of the list is where it seems.
 const LAID_OUT_ROWS = 8;
 const SKIP_ROW = offscreenSkip(160);
+// The rows that fill the window at the end: drawn first, those above them in full a frame later.
+const DRAWN_FIRST = 6;
 // Within this many points of the end, the list counts as at its end.
 const END_SLACK = 48;
 
@@ -342,6 +344,12 @@ function ChatPage({
     },
     [],
   );
+  // A conversation just opened: where the list is laid out at once, its first frame shows its
+  // end, rather than its top and then, a frame later, the jump.
+  const chat = ids[0] ?? null;
+  useLayoutEffect(() => {
+    if (JUMPS_IN_SAME_FRAME && chat !== null) scrollToBottom(false);
+  }, [chat, scrollToBottom]);
   // Whether the list is at its end: rows that settle their size later (a font, a row the
   // browser skipped) keep it there, and leave alone a list scrolled back to read.
   const atEnd = useRef(true);
@@ -429,6 +437,7 @@ function ChatPage({
                   index={index}
                   last={last}
                   skippable={index < ids.length - LAID_OUT_ROWS}
+                  later={index < ids.length - DRAWN_FIRST}
                   t={t}
                   onAsk={ask}
                   onGrown={last ? followGrowth : undefined}
@@ -548,6 +557,7 @@ const MessageRow = memo(function MessageRow({
   index,
   last,
   skippable,
+  later,
   t,
   onAsk,
   onGrown,
@@ -558,6 +568,8 @@ const MessageRow = memo(function MessageRow({
   last: boolean;
   /** Far enough from the end for the platform to skip while off screen. */
   skippable: boolean;
+  /** Above the rows that fill the window at the end: drawn in full a frame later. */
+  later: boolean;
   t: Texts;
   onAsk: (text: string) => void;
   /** Called once a streaming answer in this row has been drawn grown. */
@@ -574,6 +586,9 @@ const MessageRow = memo(function MessageRow({
   useLayoutEffect(() => {
     if (isStreaming) onGrown?.();
   }, [message, isStreaming, onGrown]);
+  // An answer (or a question's picture) that joins above the window is drawn once the frame
+  // that shows the end is, so a long conversation opens with the work of the rows that show.
+  const drawn = useDrawnAfterFrame(later);
   // Worked out once a theme, not for every piece an answer grows by.
   const chipInk = useMemo(() => suggestionInk(theme), [theme]);
   if (message === undefined) return null;
@@ -586,7 +601,13 @@ const MessageRow = memo(function MessageRow({
               {message.content}
             </Text>
           </View>
-          <UserAvatar />
+          {drawn ? (
+            <UserAvatar />
+          ) : (
+            <View
+              style={[styles.userAvatar, { backgroundColor: colors.surfaceContainerHighest }]}
+            />
+          )}
         </View>
         {message.status === MessageStatus.failed ? (
           <Pressable
@@ -621,7 +642,7 @@ const MessageRow = memo(function MessageRow({
             { backgroundColor: colors.surfaceContainerHighest },
           ]}
         >
-          {typing ? <TypingDots /> : <ChatMarkdown text={message.content} />}
+          {typing ? <TypingDots /> : drawn ? <ChatMarkdown text={message.content} /> : null}
         </View>
       </View>
       {suggestions.length > 0 ? (
@@ -648,6 +669,33 @@ const MessageRow = memo(function MessageRow({
     </View>
   );
 });
+
+// Rows waiting to be drawn after the next frame: drawn together, in one rebuild.
+const afterFrame = new Set<() => void>();
+
+function drawWaitingRows() {
+  const waiting = [...afterFrame];
+  afterFrame.clear();
+  for (const draw of waiting) draw();
+}
+
+/** False at first when `later`, then true once the next frame has been drawn without it. */
+function useDrawnAfterFrame(later: boolean): boolean {
+  const [drawn, setDrawn] = useState(!later);
+  useEffect(() => {
+    if (drawn) return;
+    const draw = () => setDrawn(true);
+    // A frame's callbacks run before it is drawn: the one after it says it has been.
+    if (afterFrame.size === 0) {
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(drawWaitingRows, 0)));
+    }
+    afterFrame.add(draw);
+    return () => {
+      afterFrame.delete(draw);
+    };
+  }, [drawn]);
+  return drawn;
+}
 
 /** The layers under a suggestion chip, from the top, where the persona's picture is most unlike the page. */
 export function suggestionGround(theme: AppThemeType): [string, ...string[]] {
