@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 /** One run of plain, unselectable text in `style`. */
@@ -9,3 +9,24 @@ export function plainText(key: string, words: string, style: StyleProp<TextStyle
     </Text>
   );
 }
+
+/** A paragraph of plain text, to be drawn with the others of its run. */
+export interface PlainParagraph {
+  key: string;
+  words: string;
+  style: StyleProp<TextStyle>;
+}
+
+/**
+ * Paragraphs that follow one another, each drawn as `plainText` would. `paragraphs` only ever
+ * grows at its end; `count` says how much of it to draw.
+ */
+export const PlainParagraphs = memo(function PlainParagraphs({
+  paragraphs,
+  count,
+}: {
+  paragraphs: readonly PlainParagraph[];
+  count: number;
+}) {
+  return <>{paragraphs.slice(0, count).map((p) => plainText(p.key, p.words, p.style))}</>;
+});

@@ -19,7 +19,7 @@ import {
   type AppThemeType,
 } from '../core/theme/app_theme';
 import { offscreenSkip } from '../platform/offscreen_skip';
-import { plainText } from '../platform/plain_text';
+import { PlainParagraphs, plainText, type PlainParagraph } from '../platform/plain_text';
 import { shownText, withoutBidiControls } from '../utils/display_text';
 import { StreamingMarkdown, lexMarkdown } from '../utils/streaming_markdown';
 
@@ -30,6 +30,8 @@ import { StreamingMarkdown, lexMarkdown } from '../utils/streaming_markdown';
 export class ChatMarkdownRenderer implements RendererInterface {
   private serial = 0;
   private prefix = '';
+  /** The last paragraph drawn as one run of plain text, until the next block starts. */
+  plainParagraph: PlainParagraph | null = null;
 
   constructor(private readonly look: ChatMarkdownLook) {}
 
@@ -37,6 +39,7 @@ export class ChatMarkdownRenderer implements RendererInterface {
   startBlock(prefix: string): void {
     this.prefix = prefix;
     this.serial = 0;
+    this.plainParagraph = null;
   }
 
   private key(): string {
@@ -73,7 +76,11 @@ export class ChatMarkdownRenderer implements RendererInterface {
     if (isValidElement<TextProps>(only) && only.type === Text) {
       const spaced = [only.props.style, style as TextStyle];
       const words = only.props.children;
-      if (typeof words === 'string') return plainText(this.key(), words, spaced);
+      if (typeof words === 'string') {
+        const key = this.key();
+        this.plainParagraph = { key, words, style: spaced };
+        return plainText(key, words, spaced);
+      }
       return cloneElement(only, { key: this.key(), style: spaced });
     }
     return this.view(children, style);
@@ -300,7 +307,10 @@ class DrawnAnswer {
   /** Full groups of finished blocks, then the blocks of the group still filling. */
   private groups: ReactNode[] = [];
   private filling: ReactNode[] = [];
+  /** The plain paragraphs at the end of the filling group, drawn together as one part. */
+  private run: { key: string; paragraphs: PlainParagraph[] } | null = null;
   private fillingChars = 0;
+  private fillingBlocks = 0;
   private drawn = 0;
   private generation = 0;
 
@@ -317,19 +327,32 @@ class DrawnAnswer {
     if (lexed.generation !== this.generation) {
       this.groups = [];
       this.filling = [];
+      this.run = null;
       this.fillingChars = 0;
+      this.fillingBlocks = 0;
       this.drawn = 0;
       this.generation = lexed.generation;
     }
     for (let i = this.drawn; i < lexed.finished.length; i++) {
       const block = lexed.finished[i]!;
       renderer.startBlock(`f${i}`);
-      this.filling.push(parser.parse([block]));
+      const nodes = parser.parse([block]);
+      const plain = block.type === 'paragraph' ? renderer.plainParagraph : null;
+      if (plain !== null) {
+        this.addToRun(plain);
+      } else if (nodes.length > 0) {
+        // Blank lines draw nothing and leave the run of paragraphs around them whole.
+        this.filling.push(nodes);
+        this.run = null;
+      }
       this.fillingChars += block.raw.length;
-      if (this.fillingChars >= GROUP_CHARS || this.filling.length >= GROUP_BLOCKS) {
+      this.fillingBlocks += 1;
+      if (this.fillingChars >= GROUP_CHARS || this.fillingBlocks >= GROUP_BLOCKS) {
         this.groups.push(<Blocks key={`g${this.groups.length}`} nodes={this.filling} />);
         this.filling = [];
+        this.run = null;
         this.fillingChars = 0;
+        this.fillingBlocks = 0;
       }
     }
     this.drawn = lexed.finished.length;
@@ -344,6 +367,19 @@ class DrawnAnswer {
         ? []
         : [<Blocks key={`g${this.groups.length}`} nodes={[...this.filling]} />];
     return [...this.groups, ...filling, ...open];
+  }
+
+  /** Adds a finished plain paragraph to the run at the end of the filling group. */
+  private addToRun(paragraph: PlainParagraph): void {
+    if (this.run === null) {
+      this.run = { key: paragraph.key, paragraphs: [] };
+      this.filling.push(null);
+    }
+    const { key, paragraphs } = this.run;
+    paragraphs.push(paragraph);
+    this.filling[this.filling.length - 1] = (
+      <PlainParagraphs key={key} paragraphs={paragraphs} count={paragraphs.length} />
+    );
   }
 }
 
