@@ -101,10 +101,11 @@ describe('ChatMarkdown', () => {
         <ChatMarkdown text={text} />
       </ScreenHost>
     );
-    const { rerender } = render(drawn('The Moon in Pisces\n\nJupiter'));
+    // A plain paragraph joins its run of paragraphs when finished; any other block stays put.
+    const { rerender } = render(drawn('## The Moon in Pisces\n\nJupiter'));
     const open = screen.getByText('The Moon in Pisces');
     // Two blocks have begun after the first, so it is finished and drawn from the kept ones.
-    rerender(drawn('The Moon in Pisces\n\nJupiter rises\n\nSaturn'));
+    rerender(drawn('## The Moon in Pisces\n\nJupiter rises\n\nSaturn'));
     expect(screen.getByText('Saturn')).toBeTruthy();
     expect(screen.getByText('The Moon in Pisces')).toBe(open);
   });

@@ -361,12 +361,13 @@ class DrawnAnswer {
       renderer.startBlock(`f${lexed.finished.length + i}`);
       return parser.parse([token]);
     });
-    // The group still filling sits where it stays when full, so its blocks are never drawn anew.
+    // The group still filling sits where it stays when full, and the open end is drawn inside
+    // it, so neither its blocks nor a block that finishes are drawn anew.
     const filling =
-      this.filling.length === 0
+      this.filling.length === 0 && open.length === 0
         ? []
-        : [<Blocks key={`g${this.groups.length}`} nodes={[...this.filling]} />];
-    return [...this.groups, ...filling, ...open];
+        : [<Blocks key={`g${this.groups.length}`} nodes={[...this.filling, ...open]} />];
+    return [...this.groups, ...filling];
   }
 
   /** Adds a finished plain paragraph to the run at the end of the filling group. */
