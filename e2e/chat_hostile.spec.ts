@@ -76,6 +76,39 @@ for (const [name, payload] of [
   });
 }
 
+test('a conversation opened while a slow sign-in check runs stays open once it ends', async ({
+  page,
+}) => {
+  await newChat(page);
+  await ask(page, 'Hostile');
+  await expect(page.getByTestId('suggestion-chip').first()).toBeVisible();
+
+  let endCheck = () => {};
+  const checkEnds = new Promise<void>((resolve) => (endCheck = resolve));
+  await page.route('**/api/auth/me', async (route) => {
+    await checkEnds;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('question-row').first()).toContainText('Hostile');
+  await page.getByTestId('tab-history').click();
+  await page.getByTestId(`history-tile-${SEED_CONVERSATION_ID}`).click();
+  await expect(page.getByTestId('question-row')).toContainText('Moon in Capricorn');
+
+  const checked = page.waitForResponse('**/api/auth/me');
+  endCheck();
+  await checked;
+  // Two frames: the reply is read and the sign-in state has moved on.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+  await expect(page.getByTestId('question-row')).toContainText('Moon in Capricorn');
+  await expect(page.getByTestId('question-row').filter({ hasText: 'Hostile' })).toHaveCount(0);
+});
+
 for (const [call, method, path] of [
   ['creating', 'POST', '/api/conversations'],
   ['updating', 'PUT', `/api/conversations/${SEED_CONVERSATION_ID}`],

@@ -341,6 +341,50 @@ describe('the provider', () => {
     expect(env.provider.getState().messages).toEqual([]);
   });
 
+  it.each([
+    [
+      'a conversation',
+      (e: Awaited<ReturnType<typeof setup>>) => e.notifier().loadConversation('c1'),
+    ],
+    ['a new chat', (e: Awaited<ReturnType<typeof setup>>) => e.notifier().clearChat()],
+  ])('keeps %s the user chose while the start-up sign-in check ran', async (_name, choose) => {
+    const service = new FakeChatService();
+    const env = chatDeps(service, 'p1');
+    service.conversations = [
+      Conversation.fromJson({ id: 'c2', messages: [{ role: 'user', content: 'newest' }] }),
+      Conversation.fromJson({ id: 'c1', messages: [{ role: 'user', content: 'older' }] }),
+    ];
+    env.account.set(undefined);
+    const provider = new ChatProvider(() => env.deps);
+    provider.watch();
+    await flush();
+    expect(provider.getState().currentConversationId).toBe('c2');
+    const first = provider.notifier();
+    await choose({ ...env, service, provider, release: () => {}, notifier: () => first });
+    await flush();
+    const chosen = [provider.getState().currentConversationId, shape(provider.getState())];
+    env.account.set('acc1');
+    await flush();
+    expect(first.disposed).toBe(false);
+    expect([provider.getState().currentConversationId, shape(provider.getState())]).toEqual(chosen);
+  });
+
+  it('starts afresh when the start-up sign-in check ends signed out', async () => {
+    const service = new FakeChatService();
+    const env = chatDeps(service, 'p1');
+    service.conversations = [
+      Conversation.fromJson({ id: 'c1', messages: [{ role: 'user', content: 'older' }] }),
+    ];
+    env.account.set(undefined);
+    const provider = new ChatProvider(() => env.deps);
+    provider.watch();
+    await flush();
+    const first = provider.notifier();
+    env.account.set(null);
+    await flush();
+    expect(first.disposed).toBe(true);
+  });
+
   it('does not follow a sign-in in flight', async () => {
     const env = await setup();
     const first = env.notifier();

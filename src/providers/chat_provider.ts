@@ -708,7 +708,8 @@ export class ChatProvider {
   private current: {
     notifier: ChatNotifier;
     profileId: string | null;
-    account: string | null;
+    /** Undefined: built while the start-up sign-in check was still running. */
+    account: string | null | undefined;
   } | null = null;
   private watchers = 0;
   private dropTimer: ReturnType<typeof setTimeout> | null = null;
@@ -758,10 +759,10 @@ export class ChatProvider {
         b();
       };
     }
-    return this.build(deps.profile.get(), deps.account.get() ?? null);
+    return this.build(deps.profile.get(), deps.account.get());
   }
 
-  private build(profileId: string | null, account: string | null): ChatNotifier {
+  private build(profileId: string | null, account: string | null | undefined): ChatNotifier {
     const notifier = new ChatNotifier(profileId, this.store(), this.deps());
     this.current = { notifier, profileId, account };
     this.store().setState({ chat: notifier.build() });
@@ -776,6 +777,12 @@ export class ChatProvider {
     const account = deps.account.get();
     if (account === undefined) return;
     if (profileId === current.profileId && account === current.account) return;
+    // The check confirmed the account the chat was read with: a rebuild would open the
+    // newest conversation again, over whatever the user has chosen since.
+    if (current.account === undefined && account !== null && profileId === current.profileId) {
+      current.account = account;
+      return;
+    }
     // One account's chats are never saved, nor kept, for the next.
     if (account !== current.account) deps.unsaved.clearAll();
     current.notifier.dispose();
