@@ -89,6 +89,47 @@ export function PasswordField({
   );
 }
 
+export interface EmailFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  message: string | null;
+  /** The form's last field ends with the keyboard's done action, any other with next. */
+  isLast: boolean;
+  onSubmitEditing: () => void;
+}
+
+/** The e-mail input every sign-in form opens with. */
+export function EmailField({
+  value,
+  onChangeText,
+  message,
+  isLast,
+  onSubmitEditing,
+}: EmailFieldProps) {
+  const t = useTexts(texts);
+  return (
+    <AuthLayout.Field
+      label={t.email}
+      hint={t.emailHint}
+      icon="mail-outline"
+      value={value}
+      onChangeText={onChangeText}
+      message={message}
+      testID="email-input"
+      inputProps={{
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        autoComplete: 'email',
+        textContentType: 'emailAddress',
+        returnKeyType: isLast ? 'done' : 'next',
+        ...(isLast ? {} : { submitBehavior: 'submit' as const }),
+        onSubmitEditing,
+      }}
+    />
+  );
+}
+
 export interface CredentialFieldsProps {
   email: string;
   onEmailChange: (text: string) => void;
@@ -121,24 +162,12 @@ export function CredentialFields({
   const t = useTexts(texts);
   return (
     <>
-      <AuthLayout.Field
-        label={t.email}
-        hint={t.emailHint}
-        icon="mail-outline"
+      <EmailField
         value={email}
         onChangeText={onEmailChange}
         message={emailMessage}
-        testID="email-input"
-        inputProps={{
-          keyboardType: 'email-address',
-          autoCapitalize: 'none',
-          autoCorrect: false,
-          autoComplete: 'email',
-          textContentType: 'emailAddress',
-          returnKeyType: 'next',
-          submitBehavior: 'submit',
-          onSubmitEditing: onEmailSubmit,
-        }}
+        isLast={false}
+        onSubmitEditing={onEmailSubmit}
       />
       <FieldGap />
       <PasswordField

@@ -13,16 +13,13 @@ import { StorageService } from '../../services/storage/storage_service';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { AuthLayout } from './auth_layout';
 import { validateEmail } from './auth_validators';
+import { EmailField } from './credential_fields';
 import { useMounted } from '../../utils/use_mounted';
 
 const sharedTexts = defineTexts({
-  en: { email: 'Email', emailHint: 'Enter your email', backToLogin: 'Back to Login' },
-  hi: { email: 'ईमेल', emailHint: 'अपना ईमेल दर्ज करें', backToLogin: 'लॉगिन पर वापस जाएं' },
-  ne: {
-    email: 'इमेल',
-    emailHint: 'आफ्नो इमेल प्रविष्ट गर्नुहोस्',
-    backToLogin: 'लगिनमा फिर्ता जानुहोस्',
-  },
+  en: { backToLogin: 'Back to Login' },
+  hi: { backToLogin: 'लॉगिन पर वापस जाएं' },
+  ne: { backToLogin: 'लगिनमा फिर्ता जानुहोस्' },
 });
 
 /** What tells the two link request pages apart, beyond their account operation. */
@@ -88,23 +85,12 @@ export function LinkRequestScreen({ texts: t, request, testID }: LinkRequestScre
   const textButton = buttonProps(theme, 'text');
   const form = (
     <View>
-      <AuthLayout.Field
-        label={shared.email}
-        hint={shared.emailHint}
-        icon="mail-outline"
+      <EmailField
         value={email}
         onChangeText={setEmail}
         message={submitted === null ? null : validateEmail(submitted, l10n)}
-        testID="email-input"
-        inputProps={{
-          keyboardType: 'email-address',
-          autoCapitalize: 'none',
-          autoCorrect: false,
-          autoComplete: 'email',
-          textContentType: 'emailAddress',
-          returnKeyType: 'done',
-          onSubmitEditing: handleSubmit,
-        }}
+        isLast
+        onSubmitEditing={handleSubmit}
       />
       <View style={styles.beforeButton} />
       <AuthLayout.PrimaryButton
