@@ -59,4 +59,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A module runs when what it exports is first used, not when the file importing it runs: the
+// route layouts and the first page import much that only later pages or a signed-in start
+// use, and a cold start then runs none of it. Imports made for their effects keep their place.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
