@@ -63,3 +63,44 @@ test('a long answer of paragraphs keeps each in order, spaced, unselectable, in 
     });
   }
 });
+
+test('a paragraph of a streaming answer, once drawn, stays the same element to the end', async ({
+  page,
+}) => {
+  await signIn(page, { profileId: KATHMANDU.id });
+  await page.goto('/aurin');
+  await page.getByTestId('new-chat').click();
+  await expect(page.getByTestId('chat-welcome')).toBeVisible();
+  const scripted = await page.request.post('/__dev/chat', {
+    data: { text: paragraphs.join('\n\n'), chunks: 60, intervalMs: 50, times: 1 },
+  });
+  expect(scripted.ok()).toBe(true);
+  await page.getByTestId('chat-input').fill('Tell me everything');
+  await page.getByTestId('send-button').click();
+
+  // The element that shows a paragraph's words, once there is one.
+  const drawnAs = (words: string) =>
+    page.waitForFunction(
+      (w) =>
+        [...document.querySelectorAll('[data-testid="chat-markdown"] *')].find(
+          (e) => e.childNodes.length === 1 && e.textContent === w,
+        ),
+      words,
+    );
+  const first = await drawnAs(paragraphs[0]!);
+  const early = await drawnAs(paragraphs[100]!);
+  // Still streaming: what was drawn early is kept while more arrives.
+  await expect(page.getByTestId('stop-button')).toBeVisible();
+  await expect(page.getByTestId('send-button')).toBeVisible({ timeout: 30_000 });
+  const kept = await page.evaluate(
+    ([a, b]) => {
+      const now = (w: string) =>
+        [...document.querySelectorAll('[data-testid="chat-markdown"] *')].find(
+          (e) => e.childNodes.length === 1 && e.textContent === w,
+        );
+      return [now(a!.textContent!) === a, now(b!.textContent!) === b, a!.isConnected];
+    },
+    [first, early] as const,
+  );
+  expect(kept).toEqual([true, true, true]);
+});
