@@ -325,6 +325,8 @@ describe('ChatMarkdown with finished paragraphs', () => {
     ['one bold run', '**all of it bold**'],
     ['emphasis inside', 'some *leaning* words'],
     ['an escape', 'a \\* star'],
+    ['a quote around it', '> quoted words'],
+    ['a list item around it', '1. one\n\n   spaced item'],
   ])('draws a finished paragraph of %s as the whole answer drawn at once does', (_, paragraph) => {
     // Two blocks after it, so that it is finished while the answer streams.
     const text = `${paragraph}\n\n${paragraph}\n\nnext\n\nlast`;

@@ -374,7 +374,8 @@ class DrawnAnswer {
       let plain = renderer.plainParagraphOf(block);
       let nodes: ReactNode[] = [];
       if (plain === null) {
-        renderer.startBlock(`f${i}`, true);
+        // Only a paragraph of its own joins the run; one in a quote or a list is drawn there.
+        renderer.startBlock(`f${i}`, block.type === 'paragraph');
         nodes = parser.parse([block]);
         plain = block.type === 'paragraph' ? renderer.plainParagraph : null;
       }
