@@ -12,7 +12,6 @@ export function plainText(key: string, words: string, style: StyleProp<TextStyle
 
 /** A paragraph of plain text, to be drawn with the others of its run. */
 export interface PlainParagraph {
-  key: string;
   words: string;
   style: StyleProp<TextStyle>;
 }
@@ -28,5 +27,6 @@ export const PlainParagraphs = memo(function PlainParagraphs({
   paragraphs: readonly PlainParagraph[];
   count: number;
 }) {
-  return <>{paragraphs.slice(0, count).map((p) => plainText(p.key, p.words, p.style))}</>;
+  // A run only grows at its end, so a paragraph's place in it is its key.
+  return <>{paragraphs.slice(0, count).map((p, i) => plainText(String(i), p.words, p.style))}</>;
 });

@@ -43,7 +43,6 @@ export function plainText(key: string, words: string, style: StyleProp<TextStyle
 
 /** A paragraph of plain text, to be drawn with the others of its run. */
 export interface PlainParagraph {
-  key: string;
   words: string;
   style: StyleProp<TextStyle>;
 }
@@ -61,31 +60,33 @@ function pagePropsOf(style: StyleProp<TextStyle>): PageProps {
   return element.props;
 }
 
-/** Paragraphs of one run mostly share one style: it is turned into classes once for them. */
-function pagePropsCache(): (style: StyleProp<TextStyle>) => PageProps {
+/**
+ * Paragraphs of one run mostly share one style: an element in it is made once and copied for
+ * each of them, rather than each turned into classes and given its attributes one by one.
+ */
+function modelsOfStyles(): (style: StyleProp<TextStyle>) => HTMLElement {
   let lastParts: readonly unknown[] | null = null;
-  let lastProps: PageProps = {};
+  let lastModel: HTMLElement | null = null;
   return (style) => {
     const parts = Array.isArray(style) ? (style as readonly unknown[]) : [style];
     const same =
       lastParts !== null &&
       lastParts.length === parts.length &&
       lastParts.every((part, i) => part === parts[i]);
-    if (!same) {
+    if (!same || lastModel === null) {
       lastParts = parts;
-      lastProps = pagePropsOf(style);
+      lastModel = modelParagraph(pagePropsOf(style));
     }
-    return lastProps;
+    return lastModel;
   };
 }
 
-function drawParagraph(paragraph: PlainParagraph, props: PageProps): HTMLElement {
+function modelParagraph(props: PageProps): HTMLElement {
   const element = document.createElement('div');
   // Each paragraph takes its own direction from its words, as a Text's element does.
   element.dir = 'auto';
   if (props.className) element.className = props.className;
   if (props.style) Object.assign(element.style, props.style);
-  element.textContent = paragraph.words;
   return element;
 }
 
@@ -115,11 +116,16 @@ export const PlainParagraphs = memo(function PlainParagraphs({
       done.of = paragraphs;
       done.count = 0;
     }
-    const propsFor = pagePropsCache();
+    const modelFor = modelsOfStyles();
+    // Made apart from the page and added to it at once: one change of the page, not one each.
+    const added = document.createDocumentFragment();
     for (let i = done.count; i < count; i++) {
       const paragraph = paragraphs[i]!;
-      page.appendChild(drawParagraph(paragraph, propsFor(paragraph.style)));
+      const element = modelFor(paragraph.style).cloneNode(false);
+      element.textContent = paragraph.words;
+      added.appendChild(element);
     }
+    page.appendChild(added);
     done.count = count;
   }, [paragraphs, count]);
   return <View ref={box} style={styles.run} />;

@@ -112,6 +112,36 @@ describe('StreamingMarkdown', () => {
     expect(shape([...after.finished, ...after.open])).toBe(shape(lexMarkdown('Different *text*')));
   });
 
+  it('hands each finished block out once when the ones drawn are let go of', () => {
+    fc.assert(
+      fc.property(markdown, fc.array(fc.nat(), { maxLength: 40 }), (text, cuts) => {
+        const stream = new StreamingMarkdown();
+        const taken: unknown[] = [];
+        let last = stream.update('');
+        let grown = '';
+        for (const piece of pieces(text, cuts)) {
+          grown += piece;
+          last = stream.update(grown);
+          // The blocks let go of are counted before the ones handed out now, never again.
+          expect(last.finishedBefore).toBe(taken.length);
+          taken.push(...last.finished);
+          stream.dropFinished();
+        }
+        expect(shape([...taken, ...last.open])).toBe(shape(lexMarkdown(text)));
+      }),
+      { numRuns: Number(process.env.FC_RUNS ?? 200) },
+    );
+  });
+
+  it('counts from the start again when a text replaces the one whose blocks were let go of', () => {
+    const stream = new StreamingMarkdown();
+    stream.update('# One\n\npara\n\n- list\n\nmore');
+    stream.dropFinished();
+    const after = stream.update('Different *text*');
+    expect(after.finishedBefore).toBe(0);
+    expect(shape([...after.finished, ...after.open])).toBe(shape(lexMarkdown('Different *text*')));
+  });
+
   it('keeps a list whole when its next item comes after a blank line', () => {
     const text = '- a\n\n- b\n\nend';
     const { tokens } = streamed(['- a\n\n', '-', ' b\n\n', 'end']);

@@ -6,6 +6,8 @@ import { MAX_BLOCK_CHARS, isHostileBlock, plainBlocks, segmentsOf } from './mark
 export interface LexedMarkdown {
   /** Top-level blocks kept from earlier lexes; a longer text never changes them. */
   readonly finished: readonly Token[];
+  /** How many finished blocks come before `finished`, let go of by `dropFinished`. */
+  readonly finishedBefore: number;
   /** The blocks lexed again this time: the open end of the text. */
   readonly open: readonly Token[];
   /** How many characters this update handed to the lexer. */
@@ -44,6 +46,7 @@ export class StreamingMarkdown {
   private source = '';
   private finished: Token[] = [];
   private finishedLength = 0;
+  private dropped = 0;
   private wholeText = false;
   private generation = 0;
 
@@ -62,6 +65,7 @@ export class StreamingMarkdown {
     }
     return {
       finished: [],
+      finishedBefore: 0,
       open: boundedLex(text).tokens,
       lexedChars: text.length,
       generation: this.generation,
@@ -77,6 +81,7 @@ export class StreamingMarkdown {
     };
     const result = (open: readonly Token[]): LexedMarkdown => ({
       finished: this.finished,
+      finishedBefore: this.dropped,
       open,
       lexedChars,
       generation: this.generation,
@@ -127,10 +132,20 @@ export class StreamingMarkdown {
     return result(tokens.slice(keep));
   }
 
+  /**
+   * Lets go of the finished blocks handed out so far: a caller that has drawn them needs them
+   * no more, and a long answer's tokens would otherwise stay for as long as it is shown.
+   */
+  dropFinished(): void {
+    this.dropped += this.finished.length;
+    this.finished = [];
+  }
+
   private reset(): void {
     if (this.finishedLength > 0 || this.wholeText) this.generation += 1;
     this.finished = [];
     this.finishedLength = 0;
+    this.dropped = 0;
     this.wholeText = false;
   }
 }

@@ -283,3 +283,55 @@ describe('ChatMarkdown with a long answer streamed in', () => {
     expect(screen.getByText(paragraphs[399]!)).toBeTruthy();
   });
 });
+
+describe('ChatMarkdown with finished paragraphs', () => {
+  const whole = globalThis as { __kavolenWholeMarkdown?: unknown };
+  afterEach(() => {
+    delete whole.__kavolenWholeMarkdown;
+  });
+
+  /** Each text drawn: its words and its style, flattened. */
+  function drawnRuns(text: string, streamedIn: boolean): [unknown, unknown][] {
+    const view = render(
+      <ScreenHost>
+        <ChatMarkdown text={streamedIn ? '' : text} />
+      </ScreenHost>,
+    );
+    for (let at = 5; streamedIn && at < text.length + 5; at += 5) {
+      view.rerender(
+        <ScreenHost>
+          <ChatMarkdown text={text.slice(0, at)} />
+        </ScreenHost>,
+      );
+    }
+    const runs = screen
+      .getByTestId('chat-markdown')
+      .findAllByType(Text)
+      .map((t) => {
+        // Words as they are; a text inside another only as a place.
+        const words = [t.props.children].flat(Infinity).map((c) => (typeof c === 'string' ? c : 0));
+        return [words, StyleSheet.flatten(t.props.style)] as [unknown, unknown];
+      });
+    view.unmount();
+    return runs;
+  }
+
+  it.each([
+    ['plain words', 'The Moon rises.'],
+    ['character references', 'Rahu &amp; Ketu &lt;3'],
+    ['direction controls', '\u202Eturned\u202C round'],
+    ['Devanagari', 'मीन राशि में चंद्रमा'],
+    ['two lines', 'a line\nand the next'],
+    ['one bold run', '**all of it bold**'],
+    ['emphasis inside', 'some *leaning* words'],
+    ['an escape', 'a \\* star'],
+    ['a quote around it', '> quoted words'],
+    ['a list item around it', '1. one\n\n   spaced item'],
+  ])('draws a finished paragraph of %s as the whole answer drawn at once does', (_, paragraph) => {
+    // Two blocks after it, so that it is finished while the answer streams.
+    const text = `${paragraph}\n\n${paragraph}\n\nnext\n\nlast`;
+    const streamed = drawnRuns(text, true);
+    whole.__kavolenWholeMarkdown = true;
+    expect(streamed).toEqual(drawnRuns(text, false));
+  });
+});

@@ -3,11 +3,12 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
   type TextProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import type { MarkedStyles, RendererInterface } from 'react-native-marked';
+import type { MarkedStyles, RendererInterface, Token } from 'react-native-marked';
 import Parser from 'react-native-marked/src/lib/Parser';
 
 import { log } from '../core/log/logger';
@@ -30,16 +31,50 @@ import { StreamingMarkdown, lexMarkdown } from '../utils/streaming_markdown';
 export class ChatMarkdownRenderer implements RendererInterface {
   private serial = 0;
   private prefix = '';
-  /** The last paragraph drawn as one run of plain text, until the next block starts. */
+  /** While set, a paragraph of one run of plain text is only noted: its run draws it. */
+  private noting = false;
+  /** The last paragraph of one run of plain text, until the next block starts. */
   plainParagraph: PlainParagraph | null = null;
+  /** A paragraph's text style with the paragraph's spacing, one list for each text style. */
+  private readonly spacedStyles = new Map<unknown, StyleProp<TextStyle>>();
+  private plainStyle: StyleProp<TextStyle> | null = null;
 
   constructor(private readonly look: ChatMarkdownLook) {}
 
-  /** Keys for the next block; each block gets its own so a kept block never changes. */
-  startBlock(prefix: string): void {
+  /**
+   * Keys for the next block; each block gets its own so a kept block never changes. With
+   * `noting`, a plain paragraph is left to its run to draw and gives no element of its own.
+   */
+  startBlock(prefix: string, noting = false): void {
     this.prefix = prefix;
     this.serial = 0;
+    this.noting = noting;
     this.plainParagraph = null;
+  }
+
+  /**
+   * A finished paragraph that is one run of plain text, as `paragraph` notes it, worked out
+   * from its token without drawing it; null for any other block.
+   */
+  plainParagraphOf(token: Token): PlainParagraph | null {
+    if (token.type !== 'paragraph' || token.tokens?.length !== 1) return null;
+    const only = token.tokens[0]!;
+    if (only.type !== 'text' || ('tokens' in only && only.tokens !== undefined)) return null;
+    // The style the parser gives the one run of text of a paragraph, with its spacing.
+    this.plainStyle ??= this.spaced(
+      this.look.inked({ ...this.look.styles.text }),
+      this.look.styles.paragraph,
+    );
+    return { words: shownText(only.raw), style: this.plainStyle };
+  }
+
+  private spaced(textStyle: unknown, style: ViewStyle | undefined): StyleProp<TextStyle> {
+    if (style !== this.look.styles.paragraph) return [textStyle as TextStyle, style as TextStyle];
+    const kept = this.spacedStyles.get(textStyle);
+    if (kept !== undefined) return kept;
+    const spaced = [textStyle as TextStyle, style as TextStyle];
+    if (this.spacedStyles.size < MAX_INKED) this.spacedStyles.set(textStyle, spaced);
+    return spaced;
   }
 
   private key(): string {
@@ -74,14 +109,13 @@ export class ChatMarkdownRenderer implements RendererInterface {
   paragraph(children: ReactNode[], style?: ViewStyle): ReactNode {
     const only = children.length === 1 ? children[0] : null;
     if (isValidElement<TextProps>(only) && only.type === Text) {
-      const spaced = [only.props.style, style as TextStyle];
       const words = only.props.children;
       if (typeof words === 'string') {
-        const key = this.key();
-        this.plainParagraph = { key, words, style: spaced };
-        return plainText(key, words, spaced);
+        const spaced = this.spaced(only.props.style, style);
+        this.plainParagraph = { words, style: spaced };
+        return this.noting ? null : plainText(this.key(), words, spaced);
       }
-      return cloneElement(only, { key: this.key(), style: spaced });
+      return cloneElement(only, { key: this.key(), style: [only.props.style, style as TextStyle] });
     }
     return this.view(children, style);
   }
@@ -308,7 +342,7 @@ class DrawnAnswer {
   private groups: ReactNode[] = [];
   private filling: ReactNode[] = [];
   /** The plain paragraphs at the end of the filling group, drawn together as one part. */
-  private run: { key: string; paragraphs: PlainParagraph[] } | null = null;
+  private run: { key: string; paragraphs: PlainParagraph[]; drawn: number } | null = null;
   private fillingChars = 0;
   private fillingBlocks = 0;
   private drawn = 0;
@@ -333,21 +367,30 @@ class DrawnAnswer {
       this.drawn = 0;
       this.generation = lexed.generation;
     }
-    for (let i = this.drawn; i < lexed.finished.length; i++) {
-      const block = lexed.finished[i]!;
-      renderer.startBlock(`f${i}`);
-      const nodes = parser.parse([block]);
-      const plain = block.type === 'paragraph' ? renderer.plainParagraph : null;
+    const { finished, finishedBefore } = lexed;
+    for (let i = this.drawn; i < finishedBefore + finished.length; i++) {
+      const block = finished[i - finishedBefore]!;
+      // A plain paragraph is only noted for its run, which draws it; any other block is drawn.
+      let plain = renderer.plainParagraphOf(block);
+      let nodes: ReactNode[] = [];
+      if (plain === null) {
+        // Only a paragraph of its own joins the run; one in a quote or a list is drawn there.
+        renderer.startBlock(`f${i}`, block.type === 'paragraph');
+        nodes = parser.parse([block]);
+        plain = block.type === 'paragraph' ? renderer.plainParagraph : null;
+      }
       if (plain !== null) {
-        this.addToRun(plain);
+        this.addToRun(plain, i);
       } else if (nodes.length > 0) {
         // Blank lines draw nothing and leave the run of paragraphs around them whole.
+        this.settleRun();
         this.filling.push(nodes);
         this.run = null;
       }
       this.fillingChars += block.raw.length;
       this.fillingBlocks += 1;
       if (this.fillingChars >= GROUP_CHARS || this.fillingBlocks >= GROUP_BLOCKS) {
+        this.settleRun();
         this.groups.push(<Blocks key={`g${this.groups.length}`} nodes={this.filling} />);
         this.filling = [];
         this.run = null;
@@ -355,10 +398,13 @@ class DrawnAnswer {
         this.fillingBlocks = 0;
       }
     }
-    this.drawn = lexed.finished.length;
+    this.settleRun();
+    this.drawn = finishedBefore + finished.length;
+    // Drawn now, the finished blocks' tokens are needed no more.
+    this.stream.dropFinished();
     // An open block keys as it will once finished, so finishing it keeps what it has drawn.
     const open = lexed.open.map((token, i) => {
-      renderer.startBlock(`f${lexed.finished.length + i}`);
+      renderer.startBlock(`f${this.drawn + i}`);
       return parser.parse([token]);
     });
     // The group still filling sits where it stays when full, and the open end is drawn inside
@@ -371,15 +417,21 @@ class DrawnAnswer {
   }
 
   /** Adds a finished plain paragraph to the run at the end of the filling group. */
-  private addToRun(paragraph: PlainParagraph): void {
+  private addToRun(paragraph: PlainParagraph, index: number): void {
     if (this.run === null) {
-      this.run = { key: paragraph.key, paragraphs: [] };
+      this.run = { key: `r${index}`, paragraphs: [], drawn: 0 };
       this.filling.push(null);
     }
-    const { key, paragraphs } = this.run;
-    paragraphs.push(paragraph);
+    this.run.paragraphs.push(paragraph);
+  }
+
+  /** Gives the run its element for the paragraphs it holds now, once for all that joined. */
+  private settleRun(): void {
+    const run = this.run;
+    if (run === null || run.drawn === run.paragraphs.length) return;
+    run.drawn = run.paragraphs.length;
     this.filling[this.filling.length - 1] = (
-      <PlainParagraphs key={key} paragraphs={paragraphs} count={paragraphs.length} />
+      <PlainParagraphs key={run.key} paragraphs={run.paragraphs} count={run.drawn} />
     );
   }
 }
