@@ -110,12 +110,12 @@ export class ChatMarkdownRenderer implements RendererInterface {
     const only = children.length === 1 ? children[0] : null;
     if (isValidElement<TextProps>(only) && only.type === Text) {
       const words = only.props.children;
+      const spaced = this.spaced(only.props.style, style);
       if (typeof words === 'string') {
-        const spaced = this.spaced(only.props.style, style);
         this.plainParagraph = { words, style: spaced };
         return this.noting ? null : plainText(this.key(), words, spaced);
       }
-      return cloneElement(only, { key: this.key(), style: [only.props.style, style as TextStyle] });
+      return cloneElement(only, { key: this.key(), style: spaced });
     }
     return this.view(children, style);
   }
