@@ -62,10 +62,31 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // A module runs when what it exports is first used, not when the file importing it runs: the
 // route layouts and the first page import much that only later pages or a signed-in start
 // use, and a cold start then runs none of it. Imports made for their effects keep their place.
+// The libraries that draw every streamed piece of a chat answer keep their requires where they
+// are: the first page runs them all anyway, and an inlined require is a call on each use.
+const EAGER_PACKAGES = [
+  'react-native-web',
+  'react-dom',
+  'react',
+  'scheduler',
+  'react-native-marked',
+  'marked',
+];
+const EAGER_DIRS = EAGER_PACKAGES.map(
+  (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`,
+);
+// Metro asks `file in blockList` of each file it transforms.
+const eagerFiles = new Proxy(
+  {},
+  { has: (_, file) => typeof file === 'string' && EAGER_DIRS.some((dir) => file.includes(dir)) },
+);
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: { blockList: eagerFiles } },
+  };
 };
 
 module.exports = config;
