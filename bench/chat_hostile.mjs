@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
-import { perChunkCosts } from './chat_stream.mjs';
+import { perChunkCosts } from './stream_trace.mjs';
 import { signInDemo, standInContext } from './demo_session.mjs';
 
 export const HOSTILE_LIMIT_MS = 50;
@@ -64,7 +64,7 @@ export async function streamAnswerCosts(browser, url, text) {
     );
     await page.waitForTimeout(2 * INTERVAL_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    return perChunkCosts(trace).costs;
+    return perChunkCosts(trace, INTERVAL_MS).costs;
   } finally {
     await context.close().catch(() => {});
   }

@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { signInDemo, standInContext } from './demo_session.mjs';
+import { perChunkCosts } from './stream_trace.mjs';
 
 export const CHUNKS = 200;
 // Far more than a piece's work, so that each piece's tasks stand apart in the trace.
@@ -99,78 +100,6 @@ export const STREAMS = [
     answer: longAnswer,
   },
 ];
-
-// ---------------------------------------------------------------- the trace
-
-const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-/**
- * The outermost tasks of one thread, by start: Chromium records a task with a nested task
- * of the same name inside it, and only the outer one is the thread's time.
- */
-export function outermostTasks(events, thread) {
-  const tasks = events
-    .filter((e) => e.ph === 'X' && TASK_NAMES.has(e.name) && `${e.pid}:${e.tid}` === thread)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const out = [];
-  let end = -Infinity;
-  for (const task of tasks) {
-    if (task.ts < end) continue;
-    out.push(task);
-    end = task.ts + task.dur;
-  }
-  return out;
-}
-
-/** The renderer main thread with the most work: the page's. */
-function mainThread(events) {
-  const threads = [];
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
-      threads.push(`${e.pid}:${e.tid}`);
-    }
-  }
-  let best = null;
-  for (const thread of threads) {
-    const busy = sum(outermostTasks(events, thread).map((t) => t.dur));
-    if (best === null || busy > best[1]) best = [thread, busy];
-  }
-  return best?.[0] ?? null;
-}
-
-const busyBetween = (tasks, from, to) =>
-  sum(tasks.filter((t) => t.ts >= from && t.ts < to).map((t) => t.dur)) / 1000;
-
-/**
- * Per piece: the main thread's time (ms) in outermost tasks from the piece's arrival (the
- * trace's ResourceReceivedData for the chat request) until the next piece arrives, the last
- * piece until the body ends. What follows the end (the chips, the save, the history's
- * reload) is `endMs`, apart from the pieces.
- */
-export function perChunkCosts(trace) {
-  const events = trace.traceEvents ?? trace;
-  const thread = mainThread(events);
-  if (thread === null) throw new Error('The trace has no renderer main thread.');
-  const chatRequests = new Set();
-  for (const e of events) {
-    const data = e.args?.data;
-    if (e.name === 'ResourceSendRequest' && /\/api\/chat$/.test(data?.url ?? '')) {
-      chatRequests.add(data.requestId);
-    }
-  }
-  const arrivals = events
-    .filter((e) => e.name === 'ResourceReceivedData' && chatRequests.has(e.args?.data?.requestId))
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  const finished = events.find(
-    (e) => e.name === 'ResourceFinish' && chatRequests.has(e.args?.data?.requestId),
-  );
-  const tasks = outermostTasks(events, thread);
-  const end = finished?.ts ?? arrivals.at(-1) + INTERVAL_MS * 1000;
-  const ends = [...arrivals.slice(1), end];
-  const costs = arrivals.map((at, i) => busyBetween(tasks, at, ends[i]));
-  return { costs, endMs: busyBetween(tasks, end, Infinity) };
-}
 
 // ---------------------------------------------------------------- figures
 
@@ -340,7 +269,7 @@ export async function streamOnce(browser, url, stream) {
     await page.getByTestId('suggestion-chip').first().waitFor({ timeout });
     await page.waitForTimeout(END_SETTLE_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    const measured = perChunkCosts(trace);
+    const measured = perChunkCosts(trace, INTERVAL_MS);
     if (measured.costs.length < CHUNKS / 2) {
       throw new Error(`The trace shows ${measured.costs.length} of ${CHUNKS} pieces arriving.`);
     }
