@@ -63,7 +63,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // route layouts and the first page import much that only later pages or a signed-in start
 // use, and a cold start then runs none of it. Imports made for their effects keep their place.
 // The libraries that draw every streamed piece of a chat answer keep their requires where they
-// are: the first page runs them all anyway, and an inlined require is a call on each use.
+// are: an inlined require is a call on each use, and in their hot paths that costs each piece
+// more than running them early costs the start.
 const EAGER_PACKAGES = [
   'react-native-web',
   'react-dom',

@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { signInDemo, standInContext } from './demo_session.mjs';
-import { perChunkCosts } from './stream_trace.mjs';
+import { perChunkCosts, sum } from './stream_trace.mjs';
 
 export const CHUNKS = 200;
 // Far more than a piece's work, so that each piece's tasks stand apart in the trace.
@@ -112,7 +112,6 @@ function quantile(values, q) {
 }
 
 const round = (v, places = 2) => Math.round(v * 10 ** places) / 10 ** places;
-const sum = (values) => values.reduce((a, b) => a + b, 0);
 
 /** The figures of one streamed answer. */
 export function figures({ costs, endMs }) {

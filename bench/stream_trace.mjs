@@ -1,7 +1,7 @@
 // Reading a streamed answer's cost from Chromium's trace: the main thread's time per piece
 // that arrived, and after the end. Used by the chat benches; plain functions of the trace.
 
-const sum = (values) => values.reduce((a, b) => a + b, 0);
+export const sum = (values) => values.reduce((a, b) => a + b, 0);
 
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
@@ -9,7 +9,7 @@ const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
  * The outermost tasks of one thread, by start: Chromium records a task with a nested task
  * of the same name inside it, and only the outer one is the thread's time.
  */
-export function outermostTasks(events, thread) {
+function outermostTasks(events, thread) {
   const tasks = events
     .filter((e) => e.ph === 'X' && TASK_NAMES.has(e.name) && `${e.pid}:${e.tid}` === thread)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
